@@ -1,0 +1,28 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import qs from 'qs';
+import type { Settings } from '../settings.js';
+
+/** Options every listener shares: HTTPS when configured, and qs for bracket filters and bare names. */
+export function serverOptions(settings: Pick<Settings, 'tls'>, logger: FastifyServerOptions['logger']) {
+  return {
+    logger,
+    ...(settings.tls ? { https: settings.tls } : {}),
+    routerOptions: { querystringParser: (text: string) => qs.parse(text, { strictNullHandling: true }) },
+  };
+}
+
+/** Builds a Fastify instance for one of the APIs: CORS for the app's origin, the answer envelope for 404s. */
+export async function buildApiBase(settings: Pick<Settings, 'tls'>, logger: FastifyServerOptions['logger']) {
+  const app: FastifyInstance = Fastify(serverOptions(settings, logger));
+  // The app runs on another origin (another port) and sends its bearer token.
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ success: false, message: `Tidak ditemukan: ${request.method} ${request.url}` }),
+  );
+  return app;
+}

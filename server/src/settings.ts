@@ -1,0 +1,77 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository root: relative paths in settings are taken from here, whatever the working folder. */
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface Settings {
+  host: string;
+  mainPort: number;
+  scanPort: number;
+  appPort: number;
+  databaseUrl: string;
+  uploadDir: string;
+  demoEmail: string;
+  demoPassword: string;
+  tls?: { cert: Buffer; key: Buffer };
+  /** What the web app reads from config.json; unset bases are derived by the app from its own address. */
+  appConfig: {
+    mainApiBase?: string;
+    scanApiBase?: string;
+    updatePageUrl: string;
+    firebase?: Record<string, string>;
+  };
+  appDist: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function port(env: Env, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new RangeError(`${name} must be a port number from 0 to 65535, got "${text}"`);
+  }
+  return value;
+}
+
+function firebaseOptions(env: Env): Record<string, string> | undefined {
+  const text = env.APP_FIREBASE_OPTIONS;
+  if (!text) return undefined;
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError('APP_FIREBASE_OPTIONS must be a JSON object of Firebase web options');
+  }
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, String(item)]));
+}
+
+function tls(env: Env): Settings['tls'] {
+  if (!env.TLS_CERT && !env.TLS_KEY) return undefined;
+  if (!env.TLS_CERT || !env.TLS_KEY) throw new TypeError('TLS_CERT and TLS_KEY must be set together');
+  return { cert: readFileSync(env.TLS_CERT), key: readFileSync(env.TLS_KEY) };
+}
+
+/** Reads the settings from the environment; every one has a default that runs on a fresh clone. */
+export function loadSettings(env: Env = process.env): Settings {
+  const fromRoot = (p: string) => path.resolve(repoRoot, p);
+  return {
+    host: env.HOST || '127.0.0.1',
+    mainPort: port(env, 'MAIN_PORT', 8000),
+    scanPort: port(env, 'SCAN_PORT', 8001),
+    appPort: port(env, 'APP_PORT', 8080),
+    databaseUrl: env.DATABASE_URL || `sqlite:${fromRoot('data/nilaro.db')}`,
+    uploadDir: fromRoot(env.UPLOAD_DIR || 'data/uploads'),
+    demoEmail: env.DEMO_EMAIL || 'demo@nilaro.id',
+    demoPassword: env.DEMO_PASSWORD || 'nilaro-demo-2026',
+    tls: tls(env),
+    appConfig: {
+      mainApiBase: env.APP_MAIN_API_BASE || undefined,
+      scanApiBase: env.APP_SCAN_API_BASE || undefined,
+      updatePageUrl: env.APP_UPDATE_PAGE_URL || 'https://play.google.com/store/apps/details?id=id.nilaro.scanner',
+      firebase: firebaseOptions(env),
+    },
+    appDist: fromRoot(env.APP_DIST || 'app/dist'),
+  };
+}
