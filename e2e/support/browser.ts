@@ -32,13 +32,18 @@ export function launchBrowser(options: { fakeVideo?: string } = {}): Promise<Bro
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
-/** A phone-sized page (412 x 915, as a common Android phone reports itself). */
-export async function openPhonePage(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true });
+/** A phone-sized page (412 x 915, as a common Android phone reports itself), with its console collected. */
+export async function newPhonePage(browser: Browser): Promise<{ page: Page; consoleLines: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
   const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  await page.goto(url);
-  return page;
+  return { page, consoleLines };
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,13 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage, screenshot } from '../support/browser.js';
+import { launchBrowser, newPhonePage, screenshot } from '../support/browser.js';
 import { startServers, type RunningServers } from '../support/servers.js';
 
 describe('start-up in a real browser', () => {
   let servers: RunningServers;
   let browser: Browser;
   let page: Page;
-  const consoleLines: string[] = [];
+  let consoleLines: string[];
 
   beforeAll(async () => {
     servers = await startServers();
@@ -20,10 +20,10 @@ describe('start-up in a real browser', () => {
   });
 
   it('opens on the splash route and asks the main API for updates with an empty bearer', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    page = await context.newPage();
-    page.on('console', (message) => consoleLines.push(message.text()));
-    const updateCheck = page.waitForRequest((request) => request.url().includes('/api/update_aplication/check'));
+    ({ page, consoleLines } = await newPhonePage(browser));
+    const updateCheck = page.waitForRequest((request) =>
+      request.url().includes('/api/update_aplication/check'),
+    );
     await page.goto(servers.appUrl);
 
     const request = await updateCheck;
@@ -33,7 +33,9 @@ describe('start-up in a real browser', () => {
     const splash = page.getByTestId('route-/spashscreen');
     await splash.waitFor({ state: 'visible' });
     await page.locator('[data-testid="route-/spashscreen"] svg').first().waitFor({ state: 'attached' });
-    const background = await splash.evaluate((element) => getComputedStyle(element.firstElementChild ?? element).backgroundColor);
+    const background = await splash.evaluate(
+      (element) => getComputedStyle(element.firstElementChild ?? element).backgroundColor,
+    );
     expect(background).toBe('rgb(0, 0, 0)');
     await screenshot(page, 'start-up-splash');
   });
@@ -48,7 +50,10 @@ describe('start-up in a real browser', () => {
   it('has the bundled fonts without any network', async () => {
     const loaded = await page.evaluate(async () => {
       await document.fonts.ready;
-      await Promise.all([document.fonts.load('400 16px Poppins'), document.fonts.load('600 16px "Rethink Sans"')]);
+      await Promise.all([
+        document.fonts.load('400 16px Poppins'),
+        document.fonts.load('600 16px "Rethink Sans"'),
+      ]);
       return [document.fonts.check('400 16px Poppins'), document.fonts.check('600 16px "Rethink Sans"')];
     });
     expect(loaded).toEqual([true, true]);

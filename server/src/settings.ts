@@ -69,7 +69,8 @@ export function loadSettings(env: Env = process.env): Settings {
     appConfig: {
       mainApiBase: env.APP_MAIN_API_BASE || undefined,
       scanApiBase: env.APP_SCAN_API_BASE || undefined,
-      updatePageUrl: env.APP_UPDATE_PAGE_URL || 'https://play.google.com/store/apps/details?id=id.nilaro.scanner',
+      updatePageUrl:
+        env.APP_UPDATE_PAGE_URL || 'https://play.google.com/store/apps/details?id=id.nilaro.scanner',
       firebase: firebaseOptions(env),
     },
     appDist: fromRoot(env.APP_DIST || 'app/dist'),

@@ -11,17 +11,28 @@ afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
 describe('app host', () => {
   it('serves config.json from the settings, with the API ports for an address-relative default', async () => {
-    const settings = loadSettings({ APP_DIST: dist, MAIN_PORT: '9100', SCAN_PORT: '9101', APP_SCAN_API_BASE: 'https://scan.example' });
+    const settings = loadSettings({
+      APP_DIST: dist,
+      MAIN_PORT: '9100',
+      SCAN_PORT: '9101',
+      APP_SCAN_API_BASE: 'https://scan.example',
+    });
     const app = await buildAppHost(settings);
     const answer = await app.inject({ method: 'GET', url: '/config.json' });
     expect(answer.statusCode).toBe(200);
-    expect(answer.json()).toMatchObject({ mainPort: 9100, scanPort: 9101, scanApiBase: 'https://scan.example' });
+    expect(answer.json()).toMatchObject({
+      mainPort: 9100,
+      scanPort: 9101,
+      scanApiBase: 'https://scan.example',
+    });
     expect(answer.json()).not.toHaveProperty('mainApiBase');
     expect((await app.inject({ method: 'GET', url: '/' })).body).toContain('<title>Nilaro</title>');
   });
 
   it('refuses to start without a built app', async () => {
-    await expect(buildAppHost(loadSettings({ APP_DIST: path.join(dist, 'missing') }))).rejects.toThrow(/not built/);
+    await expect(buildAppHost(loadSettings({ APP_DIST: path.join(dist, 'missing') }))).rejects.toThrow(
+      /not built/,
+    );
   });
 });
 
@@ -36,6 +47,11 @@ describe('settings', () => {
   });
 
   it('defaults to the documented ports and loopback host', () => {
-    expect(loadSettings({})).toMatchObject({ host: '127.0.0.1', mainPort: 8000, scanPort: 8001, appPort: 8080 });
+    expect(loadSettings({})).toMatchObject({
+      host: '127.0.0.1',
+      mainPort: 8000,
+      scanPort: 8001,
+      appPort: 8080,
+    });
   });
 });
