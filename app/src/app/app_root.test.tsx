@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRoot } from '@/app/app_root';
+import { container, routeManager } from '@/platform/navigation';
+
+let log: { mock: { calls: unknown[][] }; mockRestore(): void };
+const lines = (): string[] => log.mock.calls.map((call) => String(call[0]));
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  act(() => routeManager.reset());
+  container.reset();
+  log.mockRestore();
+});
+
+describe('AppRoot', () => {
+  it('opens on the splash route and reports the app start and its screen view', async () => {
+    render(<AppRoot />);
+    expect(screen.getByTestId('route-/spashscreen')).toBeVisible();
+    expect(routeManager.stack).toEqual(['/spashscreen']);
+    await vi.waitFor(() => expect(lines()).toHaveLength(3));
+    expect(lines()).toEqual(
+      expect.arrayContaining([
+        'Analytics Event Sent: logAppOpen',
+        'Analytics Event Sent: splashscreen, Parameters: {}',
+        'Analytics Event Sent: screen_view, Parameters: {screen_name: /spashscreen}',
+      ]),
+    );
+  });
+
+  it('keeps the route and its controllers across a resize, with one fresh observer', async () => {
+    render(<AppRoot />);
+    await vi.waitFor(() => expect(lines()).toHaveLength(3));
+    act(() => {
+      window.innerWidth = 800;
+      window.dispatchEvent(new Event('resize'));
+    });
+    act(() => void routeManager.push('/siswa'));
+    await vi.waitFor(() => expect(lines()).toHaveLength(4));
+    expect(lines()[3]).toBe('Analytics Event Sent: screen_view, Parameters: {screen_name: /siswa}');
+    expect(lines().filter((line) => line.includes('logAppOpen'))).toHaveLength(1);
+    expect(screen.getByTestId('route-/spashscreen')).not.toBeVisible();
+    expect(screen.getByRole('heading', { name: 'SiswaView' })).toBeVisible();
+    expect(screen.getByText('SiswaView is working')).toHaveStyle({ fontSize: '20px' });
+  });
+});

@@ -1,0 +1,39 @@
+import { CssBaseline, GlobalStyles } from '@mui/material';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { AnalyticsService } from '@/analytics_service';
+import { ScreenUtilInit } from '@/app/core/screen_util';
+import { AppPages } from '@/app/routes/app_pages';
+import { Routes } from '@/app/routes/app_routes';
+import { RouteNavigator, type RouteObserver } from '@/platform/navigation';
+import { ToastHost } from '@/platform/toast';
+
+export const APP_TITLE = 'Zuriruv Iveraviver Azu';
+
+/** The default light theme, whatever the device's dark-mode setting. */
+const theme = createTheme({ palette: { mode: 'light' } });
+
+// A fixed root size: the browser's font-size setting must not scale the design's sizes (text scale 1.0).
+const fixedTextScale = {
+  html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
+} as const;
+
+/** The app under the screen-size scaler; every rebuild creates a fresh analytics observer. */
+export function AppRoot() {
+  return <ScreenUtilInit builder={buildApp} />;
+}
+
+function buildApp() {
+  const observers = [new AnalyticsService().getAnalyticObserver()];
+  return <NilaroApp observers={observers} />;
+}
+
+export function NilaroApp({ observers }: { observers: readonly RouteObserver[] }) {
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles styles={fixedTextScale} />
+      <RouteNavigator routes={AppPages.routes} initialRoute={Routes.SPASHSCREEN} observers={observers} />
+      <ToastHost />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,9 @@
+import { LoginController } from '@/app/modules/login/controllers/login_controller';
+import { container, type Binding } from '@/platform/navigation';
+
+/** Registers the Login screen's controller. */
+export const LoginBinding: Binding = {
+  dependencies() {
+    container.lazyPut(LoginController, () => new LoginController());
+  },
+};

@@ -1,0 +1,20 @@
+import { routeManager, Controller } from '@/platform/navigation';
+import type { ChoiceEntry, RouteArguments } from '@/app/routes/app_routes';
+
+/** Controller of the scan-soal screen; reads its route arguments when it is created. */
+export class ScanSoalController extends Controller {
+  /** Guest mode: the teacher-only actions ask for a login. */
+  readonly isGuest: boolean;
+  /** The class the tasks are listed for. */
+  readonly kelas: Partial<ChoiceEntry>;
+  /** The subject the tasks are listed for. */
+  readonly matapelajaran: Partial<ChoiceEntry>;
+
+  constructor() {
+    super();
+    const args = routeManager.arguments<Partial<RouteArguments['/scan-soal']>>();
+    this.isGuest = args?.isGuest ?? false;
+    this.kelas = args?.kelas ?? {};
+    this.matapelajaran = args?.matapelajaran ?? {};
+  }
+}

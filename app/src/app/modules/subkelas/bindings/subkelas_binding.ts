@@ -1,0 +1,9 @@
+import { SubkelasController } from '@/app/modules/subkelas/controllers/subkelas_controller';
+import { container, type Binding } from '@/platform/navigation';
+
+/** Registers the Subkelas screen's controller. */
+export const SubkelasBinding: Binding = {
+  dependencies() {
+    container.lazyPut(SubkelasController, () => new SubkelasController());
+  },
+};

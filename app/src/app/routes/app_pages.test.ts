@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppPages } from '@/app/routes/app_pages';
+import { DashboardController } from '@/app/modules/dashboard/controllers/dashboard_controller';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { LeaderboardController } from '@/app/modules/leaderboard/controllers/leaderboard_controller';
+import { MatapelajaranController } from '@/app/modules/matapelajaran/controllers/matapelajaran_controller';
+import { ProfileController } from '@/app/modules/profile/controllers/profile_controller';
+import { ScanSoalController } from '@/app/modules/scan_soal/controllers/scan_soal_controller';
+import { SubkelasController } from '@/app/modules/subkelas/controllers/subkelas_controller';
+import { container } from '@/platform/navigation';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  container.reset();
+});
+
+const registeredBy = (name: string) => {
+  const route = AppPages.routes.find((r) => r.name === name);
+  const lazyPut = vi.spyOn(container, 'lazyPut');
+  const put = vi.spyOn(container, 'put');
+  route!.binding.dependencies();
+  expect(put).not.toHaveBeenCalled();
+  return lazyPut.mock.calls.map(([type]) => type.name);
+};
+
+describe('AppPages.routes', () => {
+  it('lists the 19 routes in the table order', () => {
+    expect(AppPages.routes.map((route) => route.name)).toEqual([
+      '/home',
+      '/spashscreen',
+      '/onboarding',
+      '/homescreen',
+      '/login',
+      '/register',
+      '/dashboard',
+      '/report',
+      '/profile',
+      '/scan-soal',
+      '/subkelas',
+      '/leaderboard',
+      '/scanner',
+      '/subkelas-siswa',
+      '/siswa',
+      '/matapelajaran',
+      '/guest-dashboard',
+      '/matapelajaran-guest',
+      '/siswa-detail',
+    ]);
+  });
+
+  it('registers the home shell, its tab pages and the sub-class screen, lazily and in order', () => {
+    const expected = [HomeController, DashboardController, LeaderboardController, ProfileController];
+    expected.push(SubkelasController, MatapelajaranController);
+    expect(registeredBy('/home')).toEqual(expected.map((type) => type.name));
+  });
+
+  it.each(AppPages.routes.filter((route) => route.name !== '/home').map((route) => [route.name]))(
+    '%s registers exactly its own controller, lazily',
+    (name) => {
+      const registered = registeredBy(name);
+      expect(registered).toHaveLength(1);
+      expect(registered[0]!.replace('Controller', '').toLowerCase()).toBe(name.slice(1).replaceAll('-', ''));
+    },
+  );
+
+  it('fills the missing task-list arguments with their defaults', () => {
+    expect(new ScanSoalController()).toMatchObject({ isGuest: false, kelas: {}, matapelajaran: {} });
+  });
+});

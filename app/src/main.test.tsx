@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest';
+
+const steps = vi.hoisted(() => [] as string[]);
+// Earlier steps take longer, so steps that overlap finish out of order.
+const slowStep = (name: string, ms: number) => () =>
+  new Promise<void>((resolve) => setTimeout(() => (steps.push(name), resolve()), ms));
+
+vi.mock('@/platform/config/app_config', () => ({ loadAppConfig: slowStep('config', 15) }));
+vi.mock('@/platform/analytics', () => ({ initAnalytics: slowStep('analytics', 10) }));
+vi.mock('@/app/data/provider/storage_provider', () => ({
+  StorageProvider: { init: slowStep('storage', 5) },
+}));
+vi.mock('@/app/data/provider/first_app_controller', async () => {
+  const { Controller } = await import('@/platform/navigation');
+  return {
+    FirstAppController: class extends Controller {
+      override onInit() {
+        steps.push('update checker');
+      }
+    },
+  };
+});
+vi.mock('@/app/app_root', () => ({ APP_TITLE: 'Zuriruv Iveraviver Azu', AppRoot: () => null }));
+vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: () => steps.push('render') }) }));
+
+describe('main', () => {
+  it('runs the start-up steps one after the other, then renders the root', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    await import('@/main');
+    await vi.waitFor(() => expect(steps).toContain('render'));
+    expect(steps).toEqual(['config', 'analytics', 'storage', 'update checker', 'render']);
+    expect(document.title).toBe('Zuriruv Iveraviver Azu');
+  });
+});

@@ -1,0 +1,27 @@
+import '@/app/core/fonts';
+import { createRoot } from 'react-dom/client';
+import { APP_TITLE, AppRoot } from '@/app/app_root';
+import { FirstAppController } from '@/app/data/provider/first_app_controller';
+import { StorageProvider } from '@/app/data/provider/storage_provider';
+import { initAnalytics } from '@/platform/analytics';
+import { loadAppConfig } from '@/platform/config/app_config';
+import { container } from '@/platform/navigation';
+
+/** Start-up: each step is awaited before the next; a failing step ends start-up with its error. */
+async function main(): Promise<void> {
+  // 1. The web has no UI binding to start; the run-time settings come first, since the steps below read them.
+  await loadAppConfig();
+  // 2. Analytics of the default application.
+  await initAnalytics();
+  // 3. The session mirror: nothing reads the session before this.
+  await StorageProvider.init();
+  // 4. The update checker lives outside any route; its onReady runs after the first frame.
+  container.put(FirstAppController, new FirstAppController());
+  // 5. The root, opening on the splash route.
+  document.title = APP_TITLE;
+  const host = document.getElementById('root');
+  if (!host) throw new Error('The page has no #root element');
+  createRoot(host).render(<AppRoot />);
+}
+
+void main();
