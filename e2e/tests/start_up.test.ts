@@ -28,7 +28,8 @@ describe('start-up in a real browser', () => {
 
     const request = await updateCheck;
     expect(request.url().startsWith(`${servers.mainUrl}/api/update_aplication/check`)).toBe(true);
-    expect(request.headers()['authorization']).toBe('Bearer ');
+    // A guest has no token: the browser trims the header's trailing space.
+    expect(request.headers()['authorization']).toMatch(/^Bearer ?$/);
 
     const splash = page.getByTestId('route-/spashscreen');
     await splash.waitFor({ state: 'visible' });
