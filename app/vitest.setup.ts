@@ -4,5 +4,5 @@ import { vi } from 'vitest';
 // lottie-web touches canvas APIs that jsdom lacks as soon as it is imported.
 vi.mock('lottie-react', () => ({
   Lottie: () => null,
-  default: () => null,
+  LottieLight: () => null,
 }));

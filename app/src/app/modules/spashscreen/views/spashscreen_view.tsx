@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Lottie } from 'lottie-react';
+import { LottieLight } from 'lottie-react';
 import { useController } from '@/platform/navigation';
 import { SpashscreenController } from '../controllers/spashscreen_controller';
 
@@ -21,7 +21,7 @@ export function SpashscreenView() {
   useController(SpashscreenController);
   return (
     <div style={screenStyle}>
-      <Lottie src={SPLASH_ANIMATION} autoplay loop style={animationStyle} />
+      <LottieLight src={SPLASH_ANIMATION} autoplay loop style={animationStyle} />
     </div>
   );
 }
