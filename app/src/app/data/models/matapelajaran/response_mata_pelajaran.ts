@@ -1,15 +1,12 @@
+import { DataEnvelope, readEnvelope } from '@/app/data/models/envelope';
 import { DataKelas } from '@/app/data/models/kelas/response_kelas';
-import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
 import {
   listToJson,
   orNull,
   present,
-  readBool,
   readFirstMessage,
   readInt,
   readList,
-  readPayload,
-  readRecord,
   readText,
   requireObject,
   type Fields,
@@ -70,37 +67,17 @@ export class ErrorsResponse {
   }
 }
 
-/** The answer of the subject list; it only ever carries a list. */
-export class ResponseMataPelajaran {
-  success?: boolean;
-  message?: string;
-  data?: DataMatapelajaran[];
-  meta?: MetaPagination;
-  errors?: ErrorsResponse;
-
+/** The answer of the subject list; only a list is ever expected under `data`. */
+export class ResponseMataPelajaran extends DataEnvelope<DataMatapelajaran[], ErrorsResponse> {
   constructor(init?: Fields<ResponseMataPelajaran>) {
+    super();
     Object.assign(this, init);
   }
 
   /** An object under `data` throws TypeError. */
   static fromJson(json: unknown, shape: 'list'): ResponseMataPelajaran {
-    const map = requireObject(json, 'ResponseMataPelajaran');
-    return new ResponseMataPelajaran({
-      success: readBool(map, 'success'),
-      message: readText(map, 'message'),
-      data: readPayload(map, shape, DataMatapelajaran.fromJson),
-      meta: readRecord(map, 'meta', MetaPagination.fromJson),
-      errors: readRecord(map, 'errors', ErrorsResponse.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      success: orNull(this.success),
-      message: orNull(this.message),
-      ...present('data', listToJson(this.data)),
-      ...present('meta', this.meta?.toJson()),
-      errors: orNull(this.errors),
-    };
+    return new ResponseMataPelajaran(
+      readEnvelope(json, 'ResponseMataPelajaran', shape, DataMatapelajaran.fromJson, ErrorsResponse.fromJson),
+    );
   }
 }

@@ -1,18 +1,14 @@
+import { DataEnvelope, readEnvelope } from '@/app/data/models/envelope';
 import { DataKelas } from '@/app/data/models/kelas/response_kelas';
 import { DataMatapelajaran } from '@/app/data/models/matapelajaran/response_mata_pelajaran';
-import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
 import {
   orNull,
-  payloadToJson,
   present,
-  readBool,
   readFirstMessage,
   readFractionRealOrText,
   readInt,
-  readPayload,
   readRaw,
   readRealOrText,
-  readRecord,
   readStrictList,
   readStrictRecord,
   readText,
@@ -125,14 +121,9 @@ export class ErrorsResponse {
 }
 
 /** The answer of the task endpoints, parsed for a list of tasks or for one. */
-export class ResponseScanSoal<D extends DataScanSoal | DataScanSoal[] = DataScanSoal | DataScanSoal[]> {
-  success?: boolean;
-  message?: string;
-  data?: D;
-  meta?: MetaPagination;
-  errors?: ErrorsResponse;
-
+export class ResponseScanSoal<D extends DataScanSoal | DataScanSoal[] = DataScanSoal | DataScanSoal[]> extends DataEnvelope<D, ErrorsResponse> {
   constructor(init?: Fields<ResponseScanSoal<D>>) {
+    super();
     Object.assign(this, init);
   }
 
@@ -141,23 +132,6 @@ export class ResponseScanSoal<D extends DataScanSoal | DataScanSoal[] = DataScan
   static fromJson(json: unknown, shape: 'one'): ResponseScanSoal<DataScanSoal>;
   static fromJson(json: unknown, shape: PayloadShape): ResponseScanSoal;
   static fromJson(json: unknown, shape: PayloadShape): ResponseScanSoal {
-    const map = requireObject(json, 'ResponseScanSoal');
-    return new ResponseScanSoal({
-      success: readBool(map, 'success'),
-      message: readText(map, 'message'),
-      data: readPayload(map, shape, DataScanSoal.fromJson),
-      meta: readRecord(map, 'meta', MetaPagination.fromJson),
-      errors: readRecord(map, 'errors', ErrorsResponse.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      success: orNull(this.success),
-      message: orNull(this.message),
-      ...present('data', payloadToJson(this.data)),
-      ...present('meta', this.meta?.toJson()),
-      errors: orNull(this.errors),
-    };
+    return new ResponseScanSoal(readEnvelope(json, 'ResponseScanSoal', shape, DataScanSoal.fromJson, ErrorsResponse.fromJson));
   }
 }

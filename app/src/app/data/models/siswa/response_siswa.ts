@@ -1,16 +1,14 @@
+import { DataEnvelope, readEnvelope } from '@/app/data/models/envelope';
 import { DataHistoryScanDiagnostig } from '@/app/data/models/historyscandiagnostig/response_history_scan_diagnostig';
 import { DataHistoryScanSoal } from '@/app/data/models/historyscansoal/response_history_scan_soal';
 import { DataKelas } from '@/app/data/models/kelas/response_kelas';
 import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
 import {
   orNull,
-  payloadToJson,
   present,
-  readBool,
   readFirstMessage,
   readInt,
   readList,
-  readPayload,
   readRealOrText,
   readRecord,
   readText,
@@ -109,14 +107,9 @@ export class ErrorsResponse {
 }
 
 /** The answer of the student endpoints, parsed for a list of students or for one. */
-export class ResponseSiswa<D extends DataSiswa | DataSiswa[] = DataSiswa | DataSiswa[]> {
-  success?: boolean;
-  message?: string;
-  data?: D;
-  meta?: MetaPagination;
-  errors?: ErrorsResponse;
-
+export class ResponseSiswa<D extends DataSiswa | DataSiswa[] = DataSiswa | DataSiswa[]> extends DataEnvelope<D, ErrorsResponse> {
   constructor(init?: Fields<ResponseSiswa<D>>) {
+    super();
     Object.assign(this, init);
   }
 
@@ -125,23 +118,6 @@ export class ResponseSiswa<D extends DataSiswa | DataSiswa[] = DataSiswa | DataS
   static fromJson(json: unknown, shape: 'one'): ResponseSiswa<DataSiswa>;
   static fromJson(json: unknown, shape: PayloadShape): ResponseSiswa;
   static fromJson(json: unknown, shape: PayloadShape): ResponseSiswa {
-    const map = requireObject(json, 'ResponseSiswa');
-    return new ResponseSiswa({
-      success: readBool(map, 'success'),
-      message: readText(map, 'message'),
-      data: readPayload(map, shape, DataSiswa.fromJson),
-      meta: readRecord(map, 'meta', MetaPagination.fromJson),
-      errors: readRecord(map, 'errors', ErrorsResponse.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      success: orNull(this.success),
-      message: orNull(this.message),
-      ...present('data', payloadToJson(this.data)),
-      ...present('meta', this.meta?.toJson()),
-      errors: orNull(this.errors),
-    };
+    return new ResponseSiswa(readEnvelope(json, 'ResponseSiswa', shape, DataSiswa.fromJson, ErrorsResponse.fromJson));
   }
 }

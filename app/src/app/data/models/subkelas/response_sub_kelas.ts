@@ -1,14 +1,11 @@
+import { DataEnvelope, readEnvelope } from '@/app/data/models/envelope';
 import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
 import {
   listToJson,
   orNull,
-  payloadToJson,
-  present,
-  readBool,
   readFirstMessage,
   readInt,
   readList,
-  readPayload,
   readRecord,
   readText,
   readWholeNumber,
@@ -112,14 +109,9 @@ export class ErrorsResponse {
 }
 
 /** The answer of the sub-class endpoints, parsed for a list of sub-classes or for one. */
-export class ResponseSubKelas<D extends DataSubKelas | DataSubKelas[] = DataSubKelas | DataSubKelas[]> {
-  success?: boolean;
-  message?: string;
-  data?: D;
-  meta?: MetaPagination;
-  errors?: ErrorsResponse;
-
+export class ResponseSubKelas<D extends DataSubKelas | DataSubKelas[] = DataSubKelas | DataSubKelas[]> extends DataEnvelope<D, ErrorsResponse> {
   constructor(init?: Fields<ResponseSubKelas<D>>) {
+    super();
     Object.assign(this, init);
   }
 
@@ -128,23 +120,6 @@ export class ResponseSubKelas<D extends DataSubKelas | DataSubKelas[] = DataSubK
   static fromJson(json: unknown, shape: 'one'): ResponseSubKelas<DataSubKelas>;
   static fromJson(json: unknown, shape: PayloadShape): ResponseSubKelas;
   static fromJson(json: unknown, shape: PayloadShape): ResponseSubKelas {
-    const map = requireObject(json, 'ResponseSubKelas');
-    return new ResponseSubKelas({
-      success: readBool(map, 'success'),
-      message: readText(map, 'message'),
-      data: readPayload(map, shape, DataSubKelas.fromJson),
-      meta: readRecord(map, 'meta', MetaPagination.fromJson),
-      errors: readRecord(map, 'errors', ErrorsResponse.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      success: orNull(this.success),
-      message: orNull(this.message),
-      ...present('data', payloadToJson(this.data)),
-      ...present('meta', this.meta?.toJson()),
-      errors: orNull(this.errors),
-    };
+    return new ResponseSubKelas(readEnvelope(json, 'ResponseSubKelas', shape, DataSubKelas.fromJson, ErrorsResponse.fromJson));
   }
 }
