@@ -10,7 +10,7 @@ const logger = { level: process.env.LOG_LEVEL || 'info' };
 const scheme = settings.tls ? 'https' : 'http';
 
 const listeners: Array<[string, FastifyInstance, number]> = [
-  ['Main API', await buildMainApi(settings, logger), settings.mainPort],
+  ['Main API', await buildMainApi(settings, logger, { seedDemo: true }), settings.mainPort],
   ['Scanning server', await buildScanApi(settings, logger), settings.scanPort],
   ['App', await buildAppHost(settings, logger), settings.appPort],
 ];
@@ -20,6 +20,7 @@ for (const [name, app, port] of listeners) {
   const { port: bound } = app.server.address() as AddressInfo;
   console.log(`${name.padEnd(16)} ${scheme}://${settings.host}:${bound}`);
 }
+console.log(`${'Demo teacher'.padEnd(16)} ${settings.demoEmail} / ${settings.demoPassword}`);
 
 async function stop(signal: string) {
   console.log(`${signal}: stopping`);

@@ -14,6 +14,8 @@ export interface Settings {
   uploadDir: string;
   demoEmail: string;
   demoPassword: string;
+  /** Login attempts per minute for one address and identifier; registrations per hour per address. */
+  rateLimits: { loginPerMinute: number; registrasiPerHour: number };
   tls?: { cert: Buffer; key: Buffer };
   /** What the web app reads from config.json; unset bases are derived by the app from its own address. */
   appConfig: {
@@ -34,6 +36,15 @@ function port(env: Env, name: string, fallback: number): number {
   if (!Number.isInteger(value) || value < 0 || value > 65535) {
     throw new RangeError(`${name} must be a port number from 0 to 65535, got "${text}"`);
   }
+  return value;
+}
+
+function positive(env: Env, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1)
+    throw new RangeError(`${name} must be a whole number above 0, got "${text}"`);
   return value;
 }
 
@@ -65,6 +76,10 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadDir: fromRoot(env.UPLOAD_DIR || 'data/uploads'),
     demoEmail: env.DEMO_EMAIL || 'demo@nilaro.id',
     demoPassword: env.DEMO_PASSWORD || 'nilaro-demo-2026',
+    rateLimits: {
+      loginPerMinute: positive(env, 'LOGIN_RATE_LIMIT', 10),
+      registrasiPerHour: positive(env, 'REGISTER_RATE_LIMIT', 20),
+    },
     tls: tls(env),
     appConfig: {
       mainApiBase: env.APP_MAIN_API_BASE || undefined,

@@ -1,8 +1,74 @@
-import type { FastifyServerOptions } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import swagger from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { openDatabase } from '../db/connection.js';
+import { migrateToLatest } from '../db/migrations/index.js';
+import { seed } from '../db/seed.js';
+import { registerAuth } from '../http/auth.js';
 import { buildApiBase } from '../http/common.js';
+import { registerDb } from '../http/db_plugin.js';
+import { registerErrorHandler } from '../http/errors.js';
+import { acceptEmptyJson, registerForms } from '../http/forms.js';
+import { overrideMethod } from '../http/method_override.js';
+import { validatorCompiler } from '../http/validation.js';
 import type { Settings } from '../settings.js';
+import { authRoutes } from './auth/routes.js';
+import { kelasRoutes } from './kelas/routes.js';
+import { matapelajaranRoutes } from './matapelajaran/routes.js';
+import { subkelasRoutes } from './subkelas/routes.js';
+import { updateAplicationRoutes } from './update_aplication/routes.js';
+
+export interface MainApiOptions {
+  /** Seed the demo school and teacher from the DEMO_* settings (npm start does; tests choose). */
+  seedDemo?: boolean;
+}
+
+/** The main API takes no files; its forms are short texts. */
+const FORM_LIMITS = { fieldSize: 64 * 1024, fields: 50, files: 0, fileSize: 1 };
+const JSON_LIMIT = 256 * 1024;
+
+async function registerDocs(app: FastifyInstance) {
+  await app.register(swagger, { openapi: { info: { title: 'Nilaro main API', version: '1.0.0' } } });
+  await app.register(async (docs) => {
+    docs.addHook('onRoute', (route) => {
+      route.config = { ...route.config, access: 'public' };
+    });
+    await docs.register(swaggerUi, { routePrefix: '/docs' });
+  });
+}
 
 /** The main API: accounts, school data, tasks, keys, reports and the update check. */
-export async function buildMainApi(settings: Settings, logger: FastifyServerOptions['logger'] = false) {
-  return buildApiBase(settings, logger);
+export async function buildMainApi(
+  settings: Settings,
+  logger: FastifyServerOptions['logger'] = false,
+  options: MainApiOptions = {},
+) {
+  const connection = await openDatabase(settings.databaseUrl);
+  try {
+    await migrateToLatest(connection);
+    const demo = options.seedDemo
+      ? { email: settings.demoEmail, password: settings.demoPassword }
+      : undefined;
+    await seed(connection.db, { demo });
+  } catch (error) {
+    await connection.db.destroy();
+    throw error;
+  }
+  const app = await buildApiBase(settings, logger, { bodyLimit: JSON_LIMIT, rewriteUrl: overrideMethod });
+  registerDb(app, connection.db);
+  app.setValidatorCompiler(validatorCompiler);
+  registerErrorHandler(app);
+  acceptEmptyJson(app);
+  await registerForms(app, FORM_LIMITS);
+  await app.register(rateLimit, { global: false });
+  await registerDocs(app);
+  registerAuth(app);
+
+  await app.register(authRoutes, settings.rateLimits);
+  await app.register(kelasRoutes);
+  await app.register(subkelasRoutes);
+  await app.register(matapelajaranRoutes);
+  await app.register(updateAplicationRoutes);
+  return app;
 }

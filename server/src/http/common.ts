@@ -13,8 +13,12 @@ export function serverOptions(settings: Pick<Settings, 'tls'>, logger: FastifySe
 }
 
 /** Builds a Fastify instance for one of the APIs: CORS for the app's origin, the answer envelope for 404s. */
-export async function buildApiBase(settings: Pick<Settings, 'tls'>, logger: FastifyServerOptions['logger']) {
-  const app: FastifyInstance = Fastify(serverOptions(settings, logger));
+export async function buildApiBase(
+  settings: Pick<Settings, 'tls'>,
+  logger: FastifyServerOptions['logger'],
+  extra: Pick<FastifyServerOptions, 'bodyLimit' | 'rewriteUrl'> = {},
+) {
+  const app: FastifyInstance = Fastify({ ...serverOptions(settings, logger), ...extra });
   // The app runs on another origin (another port) and sends its bearer token.
   await app.register(cors, {
     origin: true,

@@ -1,0 +1,4 @@
+import { Type } from 'typebox';
+import { FilterQuery, Id } from '../../http/schemas.js';
+
+export const SubkelasDropdownQuery = Type.Object({ filter: FilterQuery({ m_kelas_id: Type.Optional(Id) }) });

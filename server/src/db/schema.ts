@@ -1,0 +1,221 @@
+import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
+
+/** Time stamps are ISO-8601 text on both engines, so they travel to the app unchanged. */
+type Stamp = string;
+type CreatedAt = ColumnType<Stamp, Stamp | undefined, never>;
+
+export interface SekolahTable {
+  id: Generated<number>;
+  kode_sekolah: string;
+  nama_sekolah: string;
+  jenis_sekolah: 'sd' | 'smp' | 'sma' | 'smk';
+  tipe_sekolah: string;
+  tipe_akun: string;
+  m_lokasi_id: number | null;
+  lokasi_id: number | null;
+  npsn: string | null;
+  email_sekolah: string | null;
+  no_telp_sekolah: string | null;
+  logo: string | null;
+  created_at: CreatedAt;
+  updated_at: Stamp;
+  deleted_at: Stamp | null;
+  created_by: string | null;
+  updated_by: string | null;
+  deleted_by: string | null;
+}
+
+export interface UserTable {
+  id: Generated<number>;
+  m_sekolah_id: number;
+  username: string;
+  /** Stored lower-cased: addresses are compared without case. */
+  email: string;
+  nama: string;
+  password_hash: string;
+  tipe_user: string;
+  status: string;
+  created_at: CreatedAt;
+  updated_at: Stamp;
+}
+
+export interface TokenTable {
+  id: Generated<number>;
+  user_id: number;
+  /** sha256 of the bearer token; the token itself is never stored. */
+  token_hash: string;
+  created_at: CreatedAt;
+  revoked_at: Stamp | null;
+}
+
+export interface KelasTable {
+  /** Fixed by the app's grade table: id 12 is grade "1" … id 1 is grade "12". */
+  id: number;
+  kode_kelas: string;
+  nama_kelas: string;
+  jenjang_kelas: 'sd' | 'smp' | 'sma';
+}
+
+export interface SubkelasTable {
+  id: Generated<number>;
+  m_sekolah_id: number;
+  m_kelas_id: number;
+  nama_subkelas: string;
+  kode_subkelas: string;
+  created_at: CreatedAt;
+  updated_at: Stamp;
+}
+
+export interface SiswaTable {
+  id: Generated<number>;
+  m_sekolah_id: number;
+  m_subkelas_id: number;
+  nama_siswa: string;
+  kode_siswa: string;
+  created_by: string | null;
+  created_at: CreatedAt;
+  updated_at: Stamp;
+  /** Soft delete: the row stays whole so an undo restores exactly what was removed. */
+  deleted_at: Stamp | null;
+}
+
+export interface MatapelajaranTable {
+  id: Generated<number>;
+  /** null for the shared subjects every school and guest sees. */
+  m_sekolah_id: number | null;
+  nama_matapelajaran: string;
+  kode_matapelajaran: string;
+  deskripsi_matapelajaran: string | null;
+  status_matapelajaran: string;
+  created_at: CreatedAt;
+}
+
+export interface KelasMatapelajaranTable {
+  m_kelas_id: number;
+  m_matapelajaran_id: number;
+}
+
+export interface SoalScanTable {
+  id: Generated<number>;
+  kode_soal: string;
+  nama_soal: string;
+  /** "system": ready-made, school null, visible to all; "custom": one school's own. */
+  jenis_soal: 'system' | 'custom';
+  tipe_soal: string;
+  jumlah_soal: number;
+  status_soal: string;
+  m_sekolah_id: number | null;
+  m_kelas_id: number;
+  m_matapelajaran_id: number;
+  created_by: number | null;
+  created_at: CreatedAt;
+  updated_at: Stamp;
+  deleted_at: Stamp | null;
+}
+
+export interface KunciJawabanTable {
+  id: Generated<number>;
+  m_soal_scan_id: number;
+  no: number;
+  huruf: 'A' | 'B' | 'C' | 'D';
+}
+
+export interface HistoryScanTable {
+  id: Generated<number>;
+  m_soal_scan_id: number;
+  m_siswa_id: number;
+  m_sekolah_id: number;
+  m_subkelas_id: number;
+  user_id: number | null;
+  image_scan: string | null;
+  type_scan: string;
+  status_scan: string;
+  total_benar: number;
+  total_salah: number;
+  score: number;
+  created_at: CreatedAt;
+  updated_at: Stamp;
+}
+
+export interface JawabanUserTable {
+  id: Generated<number>;
+  historyscan_id: number;
+  no: number;
+  huruf: string | null;
+  benar: 0 | 1;
+  kuncijawaban_scan_id: number | null;
+}
+
+export interface HistoryScanDiagnostigTable {
+  id: Generated<number>;
+  m_siswa_id: number;
+  m_sekolah_id: number;
+  m_subkelas_id: number;
+  user_id: number | null;
+  image_scan: string | null;
+  type_scan: string;
+  status_scan: string;
+  hasil: 'Visual' | 'Auditori' | 'Kinestetik';
+  score_visual: number;
+  score_auditori: number;
+  score_kinestetik: number;
+  created_at: CreatedAt;
+  updated_at: Stamp;
+}
+
+export interface JawabanUserDiagnostigTable {
+  id: Generated<number>;
+  historyscan_diagnostig_id: number;
+  no: number;
+  huruf: string | null;
+  tipe_diagnostig: string | null;
+}
+
+export interface UpdateAplicationTable {
+  id: Generated<number>;
+  version: number;
+  subtitle: string;
+  status: string;
+  tipe_update: string;
+  created_at: CreatedAt;
+  updated_at: Stamp;
+  deleted_at: Stamp | null;
+}
+
+export interface DetailUpdateAplicationTable {
+  id: Generated<number>;
+  update_aplication_id: number;
+  nama_fitur: number | null;
+  jenis_update: string;
+  description: string;
+  created_at: CreatedAt;
+  updated_at: Stamp;
+}
+
+export interface Database {
+  m_sekolah: SekolahTable;
+  users: UserTable;
+  personal_access_tokens: TokenTable;
+  m_kelas: KelasTable;
+  m_subkelas: SubkelasTable;
+  m_siswa: SiswaTable;
+  m_matapelajaran: MatapelajaranTable;
+  m_kelas_matapelajaran: KelasMatapelajaranTable;
+  m_soal_scan: SoalScanTable;
+  kuncijawaban_scan: KunciJawabanTable;
+  historyscan: HistoryScanTable;
+  jawabanuser: JawabanUserTable;
+  historyscan_diagnostig: HistoryScanDiagnostigTable;
+  jawabanuserdiagnostig: JawabanUserDiagnostigTable;
+  update_aplication: UpdateAplicationTable;
+  detail_update_aplication: DetailUpdateAplicationTable;
+}
+
+export type Sekolah = Selectable<SekolahTable>;
+export type User = Selectable<UserTable>;
+export type NewSiswa = Insertable<SiswaTable>;
+
+/** The current time as the text every time stamp column holds. */
+export function now(): string {
+  return new Date().toISOString();
+}
