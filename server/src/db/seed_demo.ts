@@ -95,17 +95,19 @@ async function seedScan(
 
 /** A demo school (SMP) with its teacher, two sub-classes of grade 7, students and graded sheets. */
 export async function seedDemo(db: Db, account: DemoAccount): Promise<void> {
-  const auth = authRepository(db);
-  if (await auth.findByIdentifier(account.email)) return;
-  const user = await auth.createAccount({
-    email: account.email.toLowerCase(),
-    username: 'gurudemo',
-    passwordHash: await hashPassword(account.password),
-    namaSekolah: 'SMP Negeri 1 Nilaro',
-    jenisSekolah: 'smp',
-    tipeSekolah: 'negeri',
-  });
+  if (await authRepository(db).findByIdentifier(account.email)) return;
+  const passwordHash = await hashPassword(account.password);
+  // One transaction for the account and its data: a failure leaves no half-seeded demo behind,
+  // which the check above would then skip for ever.
   await db.transaction().execute(async (tx) => {
+    const user = await authRepository(db, tx).createAccount({
+      email: account.email.toLowerCase(),
+      username: 'gurudemo',
+      passwordHash,
+      namaSekolah: 'SMP Negeri 1 Nilaro',
+      jenisSekolah: 'smp',
+      tipeSekolah: 'negeri',
+    });
     await tx.updateTable('users').set({ nama: 'Guru Demo' }).where('id', '=', user.id).execute();
     const sekolah = await tx
       .selectFrom('m_sekolah')

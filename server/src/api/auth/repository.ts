@@ -58,9 +58,9 @@ export function authRepository(db: Db, trx?: Executor) {
       };
     },
 
-    /** Creates the school and its first teacher in one transaction. */
+    /** Creates the school and its first teacher in one transaction (the caller's, when it gave one). */
     async createAccount(account: NewAccount): Promise<User> {
-      return db.transaction().execute(async (tx) => {
+      const create = async (tx: Executor) => {
         const stamp = now();
         const sekolah = await tx
           .insertInto('m_sekolah')
@@ -97,7 +97,8 @@ export function authRepository(db: Db, trx?: Executor) {
           })
           .returningAll()
           .executeTakeFirstOrThrow();
-      });
+      };
+      return trx ? create(trx) : db.transaction().execute(create);
     },
 
     /** Issues a bearer token for a user; only its hash is kept. */
