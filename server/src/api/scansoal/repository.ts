@@ -1,0 +1,176 @@
+import { randomUUID } from 'node:crypto';
+import type { ExpressionBuilder } from 'kysely';
+import type { Db, Executor } from '../../db/connection.js';
+import { jenjangOf } from '../../db/grades.js';
+import { now, type Database, type Sekolah } from '../../db/schema.js';
+import type { Paging } from '../../http/paging.js';
+import type { NewTask } from './rules.js';
+
+/** Who is looking: a guest has no school and sees only the ready-made tasks. */
+export interface Viewer {
+  sekolahId?: number;
+}
+
+export interface TaskFilter {
+  jenis_soal?: 'system' | 'custom';
+  m_matapelajaran_id?: number;
+  m_kelas_id?: number;
+}
+
+type TaskEb = ExpressionBuilder<Database & { t: Database['m_soal_scan'] }, 't'>;
+
+/** Tasks a viewer may see: every live ready-made one, and the live custom ones of its own school. */
+export function visibleTask(eb: TaskEb, viewer: Viewer) {
+  const owner =
+    viewer.sekolahId === undefined
+      ? eb('t.jenis_soal', '=', 'system')
+      : eb.or([eb('t.jenis_soal', '=', 'system'), eb('t.m_sekolah_id', '=', viewer.sekolahId)]);
+  return eb.and([eb('t.deleted_at', 'is', null), owner]);
+}
+
+function filtered(eb: TaskEb, viewer: Viewer, filter: TaskFilter) {
+  const terms = [visibleTask(eb, viewer)];
+  if (filter.jenis_soal) terms.push(eb('t.jenis_soal', '=', filter.jenis_soal));
+  if (filter.m_matapelajaran_id !== undefined) {
+    terms.push(eb('t.m_matapelajaran_id', '=', filter.m_matapelajaran_id));
+  }
+  if (filter.m_kelas_id !== undefined) terms.push(eb('t.m_kelas_id', '=', filter.m_kelas_id));
+  return eb.and(terms);
+}
+
+/** Scan tasks with their subject, grade and answer key. */
+export function scansoalRepository(db: Db, trx?: Executor) {
+  const q = trx ?? db;
+
+  const taskRows = () =>
+    q
+      .selectFrom('m_soal_scan as t')
+      .innerJoin('m_matapelajaran as m', 'm.id', 't.m_matapelajaran_id')
+      .innerJoin('m_kelas as k', 'k.id', 't.m_kelas_id')
+      .leftJoin('m_sekolah as s', 's.id', 't.m_sekolah_id')
+      .select([
+        't.id',
+        't.kode_soal',
+        't.nama_soal',
+        't.status_soal',
+        't.tipe_soal',
+        't.jenis_soal',
+        't.jumlah_soal',
+        't.m_sekolah_id',
+        't.m_kelas_id',
+        'm.id as mapel_id',
+        'm.nama_matapelajaran',
+        'm.deskripsi_matapelajaran',
+        'm.status_matapelajaran',
+        'k.kode_kelas',
+        'k.nama_kelas',
+        'k.jenjang_kelas',
+        's.nama_sekolah',
+      ]);
+
+  return {
+    /** One page of the visible tasks, oldest first, with the number of all that match. */
+    async list(viewer: Viewer, filter: TaskFilter, paging: Paging) {
+      const counted = await q
+        .selectFrom('m_soal_scan as t')
+        .select((eb) => eb.fn.countAll<number | string>().as('n'))
+        .where((eb) => filtered(eb, viewer, filter))
+        .executeTakeFirstOrThrow();
+      const rows = await taskRows()
+        .where((eb) => filtered(eb, viewer, filter))
+        .orderBy('t.id')
+        .limit(paging.perPage)
+        .offset(paging.offset)
+        .execute();
+      return { rows, total: Number(counted.n) };
+    },
+
+    /** A task the viewer may see, or undefined (another school's task is as absent as none). */
+    async find(viewer: Viewer, id: number) {
+      return taskRows()
+        .where('t.id', '=', id)
+        .where((eb) => visibleTask(eb, viewer))
+        .executeTakeFirst();
+    },
+
+    /** The answer keys of some tasks, each in question order. */
+    async keys(taskIds: number[]) {
+      const byTask = new Map<number, Array<{ id: number; no: number; huruf: string }>>();
+      if (taskIds.length === 0) return byTask;
+      const rows = await q
+        .selectFrom('kuncijawaban_scan')
+        .select(['id', 'm_soal_scan_id', 'no', 'huruf'])
+        .where('m_soal_scan_id', 'in', taskIds)
+        .orderBy('m_soal_scan_id')
+        .orderBy('no')
+        .execute();
+      for (const { m_soal_scan_id: taskId, ...row } of rows) {
+        const list = byTask.get(taskId) ?? [];
+        list.push(row);
+        byTask.set(taskId, list);
+      }
+      return byTask;
+    },
+
+    /**
+     * Whether a school may set a task on this grade and subject: the grade is of the school's
+     * level, and the subject is shared or the school's own and taught in that grade.
+     */
+    async choicesAllowed(sekolah: Sekolah, kelasId: number, matapelajaranId: number) {
+      const kelas = await q
+        .selectFrom('m_kelas')
+        .select('id')
+        .where('id', '=', kelasId)
+        .where('jenjang_kelas', '=', jenjangOf(sekolah.jenis_sekolah))
+        .executeTakeFirst();
+      const mapel = await q
+        .selectFrom('m_matapelajaran as m')
+        .innerJoin('m_kelas_matapelajaran as km', 'km.m_matapelajaran_id', 'm.id')
+        .select('m.id')
+        .where('m.id', '=', matapelajaranId)
+        .where('km.m_kelas_id', '=', kelasId)
+        .where((eb) => eb.or([eb('m.m_sekolah_id', 'is', null), eb('m.m_sekolah_id', '=', sekolah.id)]))
+        .executeTakeFirst();
+      return { kelas: kelas !== undefined, matapelajaran: mapel !== undefined };
+    },
+
+    /** Stores a custom task and its key in one transaction; returns the new id. */
+    async create(teacher: { sekolahId: number; userId: number }, task: NewTask): Promise<number> {
+      return db.transaction().execute(async (tx) => {
+        const stamp = now();
+        const row = await tx
+          .insertInto('m_soal_scan')
+          .values({
+            // A placeholder until the id is known; the code is derived from it below.
+            kode_soal: `tmp-${randomUUID()}`,
+            nama_soal: task.namaSoal,
+            jenis_soal: 'custom',
+            tipe_soal: task.tipeSoal,
+            jumlah_soal: task.jumlahSoal,
+            status_soal: 'aktif',
+            m_sekolah_id: teacher.sekolahId,
+            m_kelas_id: task.kelasId,
+            m_matapelajaran_id: task.matapelajaranId,
+            created_by: teacher.userId,
+            created_at: stamp,
+            updated_at: stamp,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        await tx
+          .updateTable('m_soal_scan')
+          .set({ kode_soal: `CUS${String(row.id).padStart(6, '0')}` })
+          .where('id', '=', row.id)
+          .execute();
+        await tx
+          .insertInto('kuncijawaban_scan')
+          .values(task.kunci.map((huruf, i) => ({ m_soal_scan_id: row.id, no: i + 1, huruf })))
+          .execute();
+        return row.id;
+      });
+    },
+  };
+}
+
+export type ScansoalRepository = ReturnType<typeof scansoalRepository>;
+export type TaskRow = NonNullable<Awaited<ReturnType<ScansoalRepository['find']>>>;

@@ -1,0 +1,127 @@
+import type { Db, Executor } from '../../db/connection.js';
+
+/** How a school's students of a task's grade are doing on it. */
+export interface TaskStats {
+  selesai: number;
+  belum: number;
+  rataRata: number | null;
+  nilaiTertinggi: number | null;
+}
+
+const EMPTY: TaskStats = { selesai: 0, belum: 0, rataRata: null, nilaiTertinggi: null };
+
+/** Aggregates come back as text on PostgreSQL (bigint, numeric) and as numbers on SQLite. */
+const numberOf = (value: unknown): number | null =>
+  value === null || value === undefined ? null : Number(value);
+
+/**
+ * Graded sheets as a school sees them: only its current students, and only those in the grade a
+ * task is set for, so "done" and "not done" always add up to the grade's students.
+ */
+export function resultsRepository(db: Db, trx?: Executor) {
+  const q = trx ?? db;
+
+  async function studentsPerGrade(sekolahId: number, grades: number[]) {
+    const rows = await q
+      .selectFrom('m_siswa as s')
+      .innerJoin('m_subkelas as sk', 'sk.id', 's.m_subkelas_id')
+      .select((eb) => ['sk.m_kelas_id', eb.fn.countAll<number | string>().as('n')])
+      .where('s.m_sekolah_id', '=', sekolahId)
+      .where('s.deleted_at', 'is', null)
+      .where('sk.m_kelas_id', 'in', grades)
+      .groupBy('sk.m_kelas_id')
+      .execute();
+    return new Map(rows.map((row) => [row.m_kelas_id, Number(row.n)]));
+  }
+
+  async function scoresPerTask(sekolahId: number, taskIds: number[]) {
+    const rows = await q
+      .selectFrom('historyscan as h')
+      .innerJoin('m_siswa as s', 's.id', 'h.m_siswa_id')
+      .innerJoin('m_subkelas as sk', 'sk.id', 's.m_subkelas_id')
+      .innerJoin('m_soal_scan as t', 't.id', 'h.m_soal_scan_id')
+      .select((eb) => [
+        'h.m_soal_scan_id',
+        eb.fn.countAll<number | string>().as('n'),
+        eb.fn.avg<number | string>('h.score').as('rata'),
+        eb.fn.max<number | string>('h.score').as('tertinggi'),
+      ])
+      .where('s.m_sekolah_id', '=', sekolahId)
+      .where('s.deleted_at', 'is', null)
+      .whereRef('sk.m_kelas_id', '=', 't.m_kelas_id')
+      .where('h.m_soal_scan_id', 'in', taskIds)
+      .groupBy('h.m_soal_scan_id')
+      .execute();
+    return new Map(rows.map((row) => [row.m_soal_scan_id, row]));
+  }
+
+  return {
+    /** Progress and scores per task; a guest (no school) has no students and so no results. */
+    async stats(sekolahId: number | undefined, tasks: Array<{ id: number; m_kelas_id: number }>) {
+      const result = new Map<number, TaskStats>();
+      if (sekolahId === undefined || tasks.length === 0) {
+        for (const task of tasks) result.set(task.id, EMPTY);
+        return result;
+      }
+      const grades = [...new Set(tasks.map((task) => task.m_kelas_id))];
+      const students = await studentsPerGrade(sekolahId, grades);
+      const scores = await scoresPerTask(
+        sekolahId,
+        tasks.map((task) => task.id),
+      );
+      for (const task of tasks) {
+        const score = scores.get(task.id);
+        const selesai = score ? Number(score.n) : 0;
+        result.set(task.id, {
+          selesai,
+          belum: Math.max(0, (students.get(task.m_kelas_id) ?? 0) - selesai),
+          rataRata: numberOf(score?.rata),
+          nilaiTertinggi: numberOf(score?.tertinggi),
+        });
+      }
+      return result;
+    },
+
+    /** The school's students of the task's grade, each with the sheet scanned for the task, if any. */
+    async students(sekolahId: number, task: { id: number; m_kelas_id: number }) {
+      return q
+        .selectFrom('m_siswa as s')
+        .innerJoin('m_subkelas as sk', 'sk.id', 's.m_subkelas_id')
+        .innerJoin('m_kelas as k', 'k.id', 'sk.m_kelas_id')
+        .leftJoin('historyscan as h', (join) =>
+          join.onRef('h.m_siswa_id', '=', 's.id').on('h.m_soal_scan_id', '=', task.id),
+        )
+        .select([
+          's.id',
+          's.nama_siswa',
+          's.kode_siswa',
+          's.created_at',
+          's.updated_at',
+          's.created_by',
+          'sk.id as subkelas_id',
+          'sk.m_sekolah_id',
+          'sk.m_kelas_id',
+          'sk.kode_subkelas',
+          'sk.nama_subkelas',
+          'k.nama_kelas',
+          'h.id as scan_id',
+          'h.image_scan',
+          'h.status_scan',
+          'h.type_scan',
+          'h.total_benar',
+          'h.total_salah',
+          'h.score',
+          'h.created_at as scanned_at',
+        ])
+        .where('s.m_sekolah_id', '=', sekolahId)
+        .where('s.deleted_at', 'is', null)
+        .where('sk.m_kelas_id', '=', task.m_kelas_id)
+        .orderBy('sk.nama_subkelas')
+        .orderBy('s.nama_siswa')
+        .orderBy('s.id')
+        .execute();
+    },
+  };
+}
+
+export type StudentRow = Awaited<ReturnType<ReturnType<typeof resultsRepository>['students']>>[number];

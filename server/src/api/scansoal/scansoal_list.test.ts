@@ -1,0 +1,203 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildTestApi, type TestApi, type TestTeacher } from '../../test_support.js';
+import { GRADE_7, taskFixtures } from './test_fixtures.js';
+
+let api: TestApi;
+let fx: ReturnType<typeof taskFixtures>;
+let teacher: TestTeacher;
+let other: TestTeacher;
+let mtk: number;
+let systemMtk7: number;
+let ownTask: number;
+let otherTask: number;
+let systemTotal: number;
+let system7: number;
+let systemMtk: number;
+
+beforeAll(async () => {
+  api = await buildTestApi();
+  fx = taskFixtures(api);
+  teacher = await api.registerTeacher();
+  other = await api.registerTeacher();
+  mtk = await fx.mapelId('MTK');
+  systemMtk7 = await fx.systemTask('SYS-MTK-07');
+  ownTask = await fx.customTask(teacher, mtk, { nama_soal: 'Tugas Sendiri' });
+  otherTask = await fx.customTask(other, mtk, { nama_soal: 'Tugas Sekolah Lain' });
+  const system = await api.app.db
+    .selectFrom('m_soal_scan')
+    .selectAll()
+    .where('jenis_soal', '=', 'system')
+    .execute();
+  systemTotal = system.length;
+  system7 = system.filter((t) => t.m_kelas_id === GRADE_7).length;
+  systemMtk = system.filter((t) => t.m_matapelajaran_id === mtk).length;
+
+  // 7A: three live students (two scanned) and a removed one whose old sheet must not count; 7B: one unscanned.
+  const a = await fx.subkelas(teacher, 'A');
+  const b = await fx.subkelas(teacher, 'B');
+  await fx.scan(teacher, systemMtk7, await fx.siswa(teacher, a, 'Adi'), a, 85);
+  await fx.scan(teacher, systemMtk7, await fx.siswa(teacher, a, 'Ayu'), a, 70);
+  await fx.siswa(teacher, a, 'Bagus');
+  await fx.scan(teacher, systemMtk7, await fx.siswa(teacher, a, 'Keluar', true), a, 10);
+  await fx.siswa(teacher, b, 'Citra');
+  // Another school's sheet for the same ready-made task stays out of this school's figures.
+  const otherA = await fx.subkelas(other, 'A');
+  await fx.scan(other, systemMtk7, await fx.siswa(other, otherA, 'Lain'), otherA, 100);
+});
+afterAll(() => api.close());
+
+const list = (query: string, who?: TestTeacher, authorization?: string) =>
+  api.app.inject({
+    url: `/api/scansoal?${query}`,
+    headers: authorization === undefined ? api.headers(who) : { authorization, accept: 'application/json' },
+  });
+
+const firstLoad = (jenis: string) =>
+  `filter[jenis_soal]=${jenis}&filter[m_matapelajaran_id]=${mtk}&filter[m_kelas_id]=${GRADE_7}&count&per_page=10&current_page=1`;
+const encoded = (query: string) => query.replace(/\[/g, '%5B').replace(/\]/g, '%5D');
+
+describe('GET /api/scansoal as the task list sends it', () => {
+  it.each([
+    ['plain brackets', () => firstLoad('system')],
+    ['percent-encoded brackets', () => encoded(firstLoad('system'))],
+  ])(
+    'answers the ready-made task of the subject and grade with the school figures (%s)',
+    async (_case, query) => {
+      const answer = await list(query(), teacher);
+      expect(answer.statusCode).toBe(200);
+      const body = answer.json();
+      expect(body.meta).toEqual({ current_page: 1, from: 1, last_page: 1, per_page: 10, to: 1, total: 1 });
+      const [task] = body.data;
+      expect(task).toMatchObject({
+        id: systemMtk7,
+        jenis_soal: 'system',
+        jumlah_soal: 20,
+        matapelajaran: { id: mtk, nama_matapelajaran: 'Matematika' },
+        kelas: { id: GRADE_7, nama_kelas: '7' },
+        sekolah: null,
+        siswa_selesai_mengerjakan_count: 2,
+        siswa_belum_mengerjakan_count: 2,
+        rata_rata: '77.50',
+        nilai_tertinggi: '85.00',
+      });
+      expect(task.soals).toMatchObject({ id: systemMtk7, m_soal_scan_id: systemMtk7 });
+      expect(task.soals.kuncijawaban_scan).toHaveLength(20);
+      expect(task.soals.kuncijawaban_scan.map((k: { no: number }) => k.no)).toEqual(
+        Array.from({ length: 20 }, (_, i) => i + 1),
+      );
+    },
+  );
+
+  it.each([
+    ['the teacher', () => teacher, () => ownTask],
+    ['the other school', () => other, () => otherTask],
+  ])('shows only the own custom tasks to %s', async (_case, who, task) => {
+    const body = (await list(firstLoad('custom'), who())).json();
+    expect(body.data.map((t: { id: number }) => t.id)).toEqual([task()]);
+    expect(body.data[0]).toMatchObject({
+      jenis_soal: 'custom',
+      siswa_selesai_mengerjakan_count: 0,
+      rata_rata: null,
+    });
+  });
+
+  it.each([
+    ['"Bearer " (the app)', 'Bearer '],
+    ['"Bearer" (a browser trims it)', 'Bearer'],
+  ])(
+    'lets a guest with %s read the ready-made tasks, without any school figures',
+    async (_case, authorization) => {
+      const answer = await list(firstLoad('system'), undefined, authorization);
+      expect(answer.statusCode).toBe(200);
+      expect(answer.json().data[0]).toMatchObject({
+        id: systemMtk7,
+        siswa_selesai_mengerjakan_count: 0,
+        siswa_belum_mengerjakan_count: 0,
+        rata_rata: null,
+        nilai_tertinggi: null,
+      });
+    },
+  );
+
+  it('never shows a guest a custom task, whatever the filter asks', async () => {
+    for (const query of [firstLoad('custom'), 'filter&count&per_page=100&current_page=1']) {
+      const body = (await list(query, undefined, 'Bearer ')).json();
+      expect(body.data.every((t: { jenis_soal: string }) => t.jenis_soal === 'system')).toBe(true);
+    }
+  });
+
+  it.each([
+    ['a bare filter', () => 'filter&count&per_page=10&current_page=1', () => systemTotal + 1],
+    ['an empty filter', () => 'filter=&count', () => systemTotal + 1],
+    [
+      'bare filter entries',
+      () => `filter[jenis_soal]&filter[m_matapelajaran_id]&filter[m_kelas_id]=${GRADE_7}&count`,
+      () => system7 + 1,
+    ],
+    [
+      'empty filter entries',
+      () => `filter[jenis_soal]=&filter[m_matapelajaran_id]=${mtk}&filter[m_kelas_id]=&count`,
+      () => systemMtk + 1,
+    ],
+  ])('reads %s as "no filter" for its entries', async (_case, query, total) => {
+    const answer = await list(query(), teacher);
+    expect(answer.statusCode).toBe(200);
+    const { meta, data } = answer.json();
+    expect(meta.total).toBe(total());
+    expect(data.map((t: { id: number }) => t.id)).not.toContain(otherTask);
+  });
+
+  it('leaves out a removed task', async () => {
+    await api.app.db
+      .updateTable('m_soal_scan')
+      .set({ deleted_at: new Date().toISOString() })
+      .where('id', '=', ownTask)
+      .execute();
+    expect((await list(firstLoad('custom'), teacher)).json().data).toEqual([]);
+    await api.app.db.updateTable('m_soal_scan').set({ deleted_at: null }).where('id', '=', ownTask).execute();
+  });
+});
+
+describe('paging of the task list', () => {
+  it.each([
+    ['per_page=3&current_page=2', { current_page: 2, per_page: 3, from: 4, to: 6 }, 3],
+    ['per_page=0&current_page=0', { current_page: 1, per_page: 1, from: 1, to: 1 }, 1],
+    ['per_page=1000', { current_page: 1, per_page: 100, from: 1, to: 100 }, 100],
+    ['per_page=10&current_page=999', { current_page: 999, per_page: 10, from: 0, to: 0 }, 0],
+  ])('pages %s', async (paging, meta, count) => {
+    const body = (await list(`filter&count&${paging}`, teacher)).json();
+    expect(body.meta).toMatchObject({ ...meta, total: systemTotal + 1 });
+    expect(body.data).toHaveLength(count);
+  });
+
+  it('walks the pages without gaps or repeats', async () => {
+    const seen: number[] = [];
+    for (let pageNo = 1; pageNo <= Math.ceil((systemTotal + 1) / 40); pageNo += 1) {
+      const body = (await list(`filter&per_page=40&current_page=${pageNo}`, teacher)).json();
+      seen.push(...body.data.map((t: { id: number }) => t.id));
+    }
+    expect(new Set(seen).size).toBe(systemTotal + 1);
+  });
+});
+
+describe('bad list queries', () => {
+  it.each([
+    ['SQL in the grade', `filter[m_kelas_id]=6 OR 1=1&count`],
+    ['SQL in the kind', `filter[jenis_soal]=system' OR '1'='1&count`],
+    ['an unknown kind', 'filter[jenis_soal]=semua'],
+    ['words for a page size', 'per_page=sepuluh'],
+    ['a fraction for a page', 'current_page=1.5'],
+  ])('refuses %s with 422 and the envelope', async (_case, query) => {
+    const answer = await list(encodeURI(query), teacher);
+    expect(answer.statusCode).toBe(422);
+    expect(answer.json()).toMatchObject({
+      success: false,
+      message: expect.any(String),
+      errors: expect.any(Object),
+    });
+  });
+
+  it('refuses a made-up token with 401 rather than treating it as a guest', async () => {
+    expect((await list(firstLoad('system'), undefined, 'Bearer 0123456789')).statusCode).toBe(401);
+  });
+});
