@@ -1,0 +1,2 @@
+export * from './types';
+export { browserCamera } from './browser_camera';
