@@ -1,7 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
-import swagger from '@fastify/swagger';
-import swaggerUi from '@fastify/swagger-ui';
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { FastifyServerOptions } from 'fastify';
 import { openDatabase } from '../db/connection.js';
 import { migrateToLatest } from '../db/migrations/index.js';
 import { seed } from '../db/seed.js';
@@ -11,11 +9,18 @@ import { registerDb } from '../http/db_plugin.js';
 import { registerErrorHandler } from '../http/errors.js';
 import { acceptEmptyJson, registerForms } from '../http/forms.js';
 import { overrideMethod } from '../http/method_override.js';
+import { registerOpenApi } from '../http/openapi.js';
 import { validatorCompiler } from '../http/validation.js';
 import type { Settings } from '../settings.js';
 import { authRoutes } from './auth/routes.js';
 import { kelasRoutes } from './kelas/routes.js';
+import { kuncijawabanScanRoutes } from './kuncijawaban_scan/routes.js';
+import { lembarJawabanRoutes } from './lembar_jawaban/routes.js';
+import { leaderboardRoutes } from './leaderboard/routes.js';
+import { matapelajaranListRoutes } from './matapelajaran/list_routes.js';
 import { matapelajaranRoutes } from './matapelajaran/routes.js';
+import { scansoalRoutes } from './scansoal/routes.js';
+import { siswaRoutes } from './siswa/routes.js';
 import { subkelasRoutes } from './subkelas/routes.js';
 import { updateAplicationRoutes } from './update_aplication/routes.js';
 
@@ -27,16 +32,6 @@ export interface MainApiOptions {
 /** The main API takes no files; its forms are short texts. */
 const FORM_LIMITS = { fieldSize: 64 * 1024, fields: 50, files: 0, fileSize: 1 };
 const JSON_LIMIT = 256 * 1024;
-
-async function registerDocs(app: FastifyInstance) {
-  await app.register(swagger, { openapi: { info: { title: 'Nilaro main API', version: '1.0.0' } } });
-  await app.register(async (docs) => {
-    docs.addHook('onRoute', (route) => {
-      route.config = { ...route.config, access: 'public' };
-    });
-    await docs.register(swaggerUi, { routePrefix: '/docs' });
-  });
-}
 
 /** The main API: accounts, school data, tasks, keys, reports and the update check. */
 export async function buildMainApi(
@@ -62,13 +57,19 @@ export async function buildMainApi(
   acceptEmptyJson(app);
   await registerForms(app, FORM_LIMITS);
   await app.register(rateLimit, { global: false });
-  await registerDocs(app);
+  await registerOpenApi(app);
   registerAuth(app);
 
   await app.register(authRoutes, settings.rateLimits);
   await app.register(kelasRoutes);
   await app.register(subkelasRoutes);
   await app.register(matapelajaranRoutes);
+  await app.register(matapelajaranListRoutes);
+  await app.register(scansoalRoutes);
+  await app.register(kuncijawabanScanRoutes);
   await app.register(updateAplicationRoutes);
+  await app.register(lembarJawabanRoutes);
+  await app.register(siswaRoutes);
+  await app.register(leaderboardRoutes);
   return app;
 }

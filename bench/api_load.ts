@@ -1,0 +1,177 @@
+// API load: seeds a large school set into a temp SQLite file, runs the main API in a child process
+// on a loopback port and loads its paged lists with autocannon, as teachers of many schools.
+// Usage: node --import tsx api_load.ts [--schools 1000] [--duration 10] [--connections 50,200]
+import { fork, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, cpus, tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import { buildMainApi } from '../server/src/api/app.js';
+import { loadSettings } from '../server/src/settings.js';
+import { seedLargeSchoolSet, type BenchSchool, type SeedSize } from './api_seed.js';
+
+interface Endpoint {
+  name: string;
+  /** The route as registered, to skip the ones not built yet. */
+  route: string;
+  path: (school: BenchSchool, pick: (n: number) => number) => string;
+}
+
+const ENDPOINTS: Endpoint[] = [
+  {
+    name: 'GET /api/subkelas',
+    route: '/api/subkelas',
+    path: () => '/api/subkelas?filter&per_page=10&current_page=1',
+  },
+  {
+    name: 'GET /api/matapelajaran',
+    route: '/api/matapelajaran',
+    path: () => '/api/matapelajaran?filter&per_page=10&current_page=1',
+  },
+  {
+    name: 'GET /api/scansoal',
+    route: '/api/scansoal',
+    path: (s) =>
+      `/api/scansoal?filter%5Bm_kelas_id%5D=${s.kelasId}&filter%5Bm_matapelajaran_id%5D=${s.matapelajaranId}&count&per_page=10&current_page=1`,
+  },
+  {
+    name: 'GET /api/siswa/{id}',
+    route: '/api/siswa/:id',
+    path: (s, pick) =>
+      `/api/siswa/${s.siswaIds[pick(s.siswaIds.length)]}?historyscan_perpage=10&historyscan_current_page=1`,
+  },
+  {
+    name: 'GET /api/leaderboard/siswa',
+    route: '/api/leaderboard/siswa',
+    path: (s) => `/api/leaderboard/siswa?filter%5Bm_kelas_id%5D=${s.kelasId}&per_page=100&current_page=1`,
+  },
+];
+
+function arg(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? (process.argv[i + 1] ?? fallback) : fallback;
+}
+
+const settingsFor = (dir: string) =>
+  loadSettings({
+    DATABASE_URL: `sqlite:${path.join(dir, 'bench.db')}`,
+    UPLOAD_DIR: path.join(dir, 'uploads'),
+  });
+
+/** Child mode: serve the seeded database on a free loopback port and report the port. */
+async function serve(dir: string) {
+  const app = await buildMainApi(settingsFor(dir), false);
+  const routes = ENDPOINTS.filter((e) => app.hasRoute({ method: 'GET', url: e.route })).map((e) => e.route);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  process.send?.({ port: typeof address === 'object' && address ? address.port : 0, routes });
+  process.on('disconnect', () => void app.close().then(() => process.exit(0)));
+}
+
+async function seedInto(dir: string, size: SeedSize) {
+  const app = await buildMainApi(settingsFor(dir), false);
+  try {
+    const started = performance.now();
+    const schools = await seedLargeSchoolSet(app.db, size);
+    console.log(`seeded in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    return schools;
+  } finally {
+    await app.close();
+  }
+}
+
+function startServer(dir: string): Promise<{ child: ChildProcess; port: number; routes: string[] }> {
+  const child = fork(fileURLToPath(import.meta.url), ['--serve', dir], { execArgv: ['--import', 'tsx'] });
+  return new Promise((resolve, reject) => {
+    child.once('message', (m: { port: number; routes: string[] }) => resolve({ child, ...m }));
+    child.once('exit', (code) => reject(new Error(`the API process ended early (${code})`)));
+  });
+}
+
+function stopServer(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    child.disconnect();
+  });
+}
+
+async function load(
+  port: number,
+  endpoint: Endpoint,
+  schools: BenchSchool[],
+  connections: number,
+  duration: number,
+) {
+  const pick = (n: number) => Math.floor(Math.random() * n);
+  const result = await autocannon({
+    url: `http://127.0.0.1:${port}`,
+    connections,
+    duration,
+    requests: [
+      {
+        setupRequest: (request) => {
+          const school = schools[pick(schools.length)]!;
+          const headers = {
+            ...request.headers,
+            authorization: `Bearer ${school.token}`,
+            accept: 'application/json',
+          };
+          return { ...request, method: 'GET', path: endpoint.path(school, pick), headers };
+        },
+      },
+    ],
+  });
+  const rps = result.requests.average;
+  const { p50, p99 } = result.latency;
+  // The targets are for 200 clients: at least 2,000 requests/s with p99 at most 50 ms.
+  const meets = rps >= 2000 && p99 <= 50;
+  const verdict = connections >= 200 ? (meets ? '  meets the target' : '  below the target') : '';
+  const failed = `non-2xx ${result.non2xx}, errors ${result.errors}, timeouts ${result.timeouts}`;
+  console.log(
+    `${endpoint.name.padEnd(28)} c=${String(connections).padStart(3)}  ${rps.toFixed(0).padStart(6)} req/s  p50 ${p50} ms  p99 ${p99} ms  ${failed}${verdict}`,
+  );
+}
+
+async function main() {
+  const size: SeedSize = {
+    schools: Number(arg('schools', '1000')),
+    subkelasPerSchool: 10,
+    studentsPerSubkelas: 30,
+    tasksPerSchool: 3,
+  };
+  const duration = Number(arg('duration', '10'));
+  const levels = arg('connections', '50,200').split(',').map(Number);
+  console.log(
+    `API load: ${size.schools} schools × ${size.subkelasPerSchool} sub-classes × ${size.studentsPerSubkelas} students, one result each, ${size.tasksPerSchool} tasks per school`,
+  );
+  console.log(
+    `cores: ${availableParallelism()} (${cpus()[0]?.model ?? 'unknown'}), node ${process.version}, ${duration} s per run, connections ${levels.join(' and ')}, one API process, SQLite`,
+  );
+  const dir = mkdtempSync(path.join(tmpdir(), 'nilaro-bench-'));
+  try {
+    const schools = await seedInto(dir, size);
+    // A fresh API process per endpoint, so one slow endpoint's backlog never weighs on the next.
+    for (const endpoint of ENDPOINTS) {
+      const server = await startServer(dir);
+      try {
+        if (!server.routes.includes(endpoint.route)) {
+          console.log(`${endpoint.name.padEnd(28)} skipped: the route does not exist yet`);
+          continue;
+        }
+        for (const connections of levels) await load(server.port, endpoint, schools, connections, duration);
+      } finally {
+        await stopServer(server.child);
+      }
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv.includes('--serve')) await serve(arg('serve', ''));
+else await main();

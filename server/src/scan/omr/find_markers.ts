@@ -1,0 +1,122 @@
+import { assertGreyImage } from './grey_image.js';
+import type { GreyImage } from './grey_image.js';
+
+/** A dark blob that may be a corner marker, in the pixels of the image it was found in. */
+export interface MarkerBlob {
+  area: number;
+  cx: number;
+  cy: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface FindMarkersOptions {
+  /** Half side of the local-mean window, as a fraction of the image width; default 0.1. */
+  windowFraction?: number;
+  /** A pixel is dark below this fraction of its local mean; default 0.6 (a shadow darkens less). */
+  darkRatio?: number;
+  /** Smallest marker side, as a fraction of the image width; default 0.025. */
+  minSideFraction?: number;
+  /** Largest marker side, as a fraction of the image width; default 0.16. */
+  maxSideFraction?: number;
+  /** Smallest share of its bounding box that a blob fills; default 0.55 (squares fill 0.75-1). */
+  minFill?: number;
+}
+
+/** Dark pixels relative to the local mean (integral image), so uneven light and shadows do not matter. */
+export function darkMask(image: GreyImage, half: number, ratio: number): Uint8Array {
+  const { data, width, height } = image;
+  const iw = width + 1;
+  const integral = new Float64Array(iw * (height + 1));
+  for (let y = 0; y < height; y++) {
+    let row = 0;
+    for (let x = 0; x < width; x++) {
+      row += data[y * width + x]!;
+      integral[(y + 1) * iw + x + 1] = integral[y * iw + x + 1]! + row;
+    }
+  }
+  const mask = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const y0 = Math.max(0, y - half);
+    const y1 = Math.min(height, y + half + 1);
+    for (let x = 0; x < width; x++) {
+      const x0 = Math.max(0, x - half);
+      const x1 = Math.min(width, x + half + 1);
+      const sum =
+        integral[y1 * iw + x1]! - integral[y0 * iw + x1]! - integral[y1 * iw + x0]! + integral[y0 * iw + x0]!;
+      const mean = sum / ((x1 - x0) * (y1 - y0));
+      if (data[y * width + x]! < ratio * mean) mask[y * width + x] = 1;
+    }
+  }
+  return mask;
+}
+
+/** 4-connected components of a mask, with their area, centroid and bounding box. */
+export function components(mask: Uint8Array, width: number, height: number): MarkerBlob[] {
+  const label = new Int32Array(width * height);
+  const stack = new Int32Array(width * height);
+  const blobs: MarkerBlob[] = [];
+  for (let start = 0; start < mask.length; start++) {
+    if (!mask[start] || label[start]) continue;
+    let top = 0;
+    stack[top++] = start;
+    label[start] = blobs.length + 1;
+    const blob: MarkerBlob = { area: 0, cx: 0, cy: 0, left: width, top: height, right: -1, bottom: -1 };
+    while (top > 0) {
+      const p = stack[--top]!;
+      const x = p % width;
+      const y = (p - x) / width;
+      blob.area++;
+      blob.cx += x;
+      blob.cy += y;
+      if (x < blob.left) blob.left = x;
+      if (x > blob.right) blob.right = x;
+      if (y < blob.top) blob.top = y;
+      if (y > blob.bottom) blob.bottom = y;
+      const push = (q: number) => {
+        if (mask[q] && !label[q]) {
+          label[q] = blobs.length + 1;
+          stack[top++] = q;
+        }
+      };
+      if (x > 0) push(p - 1);
+      if (x < width - 1) push(p + 1);
+      if (y > 0) push(p - width);
+      if (y < height - 1) push(p + width);
+    }
+    blob.cx = blob.cx / blob.area + 0.5;
+    blob.cy = blob.cy / blob.area + 0.5;
+    blobs.push(blob);
+  }
+  return blobs;
+}
+
+/** Solid, square-ish dark blobs of a marker's size: the candidates for the four corner markers. */
+export function findMarkerBlobs(image: GreyImage, options: FindMarkersOptions = {}): MarkerBlob[] {
+  assertGreyImage(image);
+  const {
+    windowFraction = 0.1,
+    darkRatio = 0.6,
+    minSideFraction = 0.025,
+    maxSideFraction = 0.16,
+    minFill = 0.55,
+  } = options;
+  const { width, height } = image;
+  const mask = darkMask(image, Math.max(2, Math.round(windowFraction * width)), darkRatio);
+  const minSide = minSideFraction * width;
+  const maxSide = maxSideFraction * width;
+  return components(mask, width, height).filter((b) => {
+    const w = b.right - b.left + 1;
+    const h = b.bottom - b.top + 1;
+    // Markers sit well inside the picture's width; a blob on the side edges is the table around the sheet.
+    if (b.left === 0 || b.right === width - 1) return false;
+    const cut = b.top === 0 || b.bottom === height - 1;
+    const side = Math.max(w, cut ? 0 : h);
+    if (side < minSide || side > maxSide || h > maxSide) return false;
+    // A marker cut by the upload's top or bottom edge keeps its full width but may lose half its height.
+    if (h < (cut ? 0.3 : 0.6) * w || w < 0.6 * h) return false;
+    return b.area >= minFill * w * h;
+  });
+}

@@ -1,0 +1,105 @@
+import { applyHomography } from './homography.js';
+import type { Homography } from './homography.js';
+import { sampleBilinear } from './grey_image.js';
+import type { GreyImage } from './grey_image.js';
+
+export interface BubbleSpot {
+  cx_mm: number;
+  cy_mm: number;
+  r_mm: number;
+}
+
+export interface MeasureOptions {
+  /** Radius of the measured inner disc, as a fraction of the bubble radius; default 0.62 (inside the outline). */
+  innerRadius?: number;
+  /** Paper ring around the bubble, as fractions of its radius; default [1.45, 1.8] (clear of neighbours). */
+  ring?: [number, number];
+  /** Sample angles on the ring; default 32. */
+  ringAngles?: number;
+}
+
+/** Inner-disc sample offsets on a square grid, in units of the bubble radius. */
+function discOffsets(innerRadius: number): [number, number][] {
+  const out: [number, number][] = [];
+  const n = 6;
+  for (let i = -n; i <= n; i++)
+    for (let j = -n; j <= n; j++) {
+      const x = (i / n) * innerRadius;
+      const y = (j / n) * innerRadius;
+      if (x * x + y * y <= innerRadius * innerRadius) out.push([x, y]);
+    }
+  return out;
+}
+
+/**
+ * Paper brightness around a bubble from its ring. Light that changes along one direction (a gradient, a
+ * shadow's edge or its penumbra) is the same at ring points mirrored across that direction's axis, and an
+ * inner point sees the light of the ring points with its own offset along it. So the axis is the mirror
+ * that best matches the ring with itself, and each inner point takes the mean of its two ring points.
+ */
+function paperModel(ring: Float64Array, radius: number): (x: number, y: number) => number {
+  const n = ring.length;
+  let bestK = 0;
+  let bestMismatch = Infinity;
+  for (let k = 0; k < n; k++) {
+    // Mirror about the axis at angle k·π/n maps sample i onto sample k − i.
+    let mismatch = 0;
+    for (let i = 0; i < n; i++) mismatch += (ring[i]! - ring[(((k - i) % n) + n) % n]!) ** 2;
+    if (mismatch < bestMismatch) {
+      bestMismatch = mismatch;
+      bestK = k;
+    }
+  }
+  const axis = (bestK * Math.PI) / n;
+  const ux = Math.cos(axis);
+  const uy = Math.sin(axis);
+  const at = (angle: number) => {
+    const f = ((((angle / (2 * Math.PI)) * n) % n) + n) % n;
+    const i0 = Math.floor(f);
+    const t = f - i0;
+    return ring[i0]! * (1 - t) + ring[(i0 + 1) % n]! * t;
+  };
+  return (x, y) => {
+    const d = Math.max(-1, Math.min(1, (x * ux + y * uy) / radius));
+    const a = Math.acos(d);
+    return (at(axis + a) + at(axis - a)) / 2;
+  };
+}
+
+/**
+ * Darkness of each bubble: the mean of the darker half of its inner-disc samples, each taken as
+ * 1 − pixel / paper, so a solid fill and a cross both score high and faint erasure residue low.
+ */
+export function measureBubbles(
+  image: GreyImage,
+  sheetToImage: Homography,
+  bubbles: readonly BubbleSpot[],
+  options: MeasureOptions = {},
+): { score: number; paper: number }[] {
+  const { innerRadius = 0.62, ring = [1.45, 1.8], ringAngles = 32 } = options;
+  const disc = discOffsets(innerRadius);
+  const radii = [ring[0], (ring[0] + ring[1]) / 2, ring[1]];
+  return bubbles.map((b) => {
+    const at = (x: number, y: number) => {
+      const p = applyHomography(sheetToImage, b.cx_mm + x * b.r_mm, b.cy_mm + y * b.r_mm);
+      return sampleBilinear(image, p.x, p.y);
+    };
+    const ringSamples = new Float64Array(ringAngles);
+    for (let k = 0; k < ringAngles; k++) {
+      const a = (2 * Math.PI * k) / ringAngles;
+      const c = Math.cos(a);
+      const s = Math.sin(a);
+      // The brightest of a few radii: blur bleeding out of a heavy mark darkens only the inner radius.
+      let v = 0;
+      for (const r of radii) v = Math.max(v, at(c * r, s * r));
+      ringSamples[k] = v;
+    }
+    const paper = paperModel(ringSamples, radii[1]!);
+    const dark = disc.map(([x, y]) => 1 - at(x, y) / Math.max(1, paper(x, y))).sort((p, q) => q - p);
+    const half = Math.ceil(dark.length / 2);
+    let sum = 0;
+    for (let i = 0; i < half; i++) sum += dark[i]!;
+    const mean = ringSamples.reduce((sum, v) => sum + v, 0) / ringAngles;
+    return { score: sum / half, paper: mean };
+  });
+}
