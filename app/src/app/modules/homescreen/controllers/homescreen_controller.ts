@@ -1,4 +1,13 @@
-import { Controller } from '@/platform/navigation';
+import { Routes } from '@/app/routes/app_routes';
+import { Controller, routeManager } from '@/platform/navigation';
 
-/** Controller of the Homescreen screen. */
-export class HomescreenController extends Controller {}
+/** Controller of the entry choice screen; both ways are pushed, so back returns here. */
+export class HomescreenController extends Controller {
+  masukDenganAkun(): void {
+    void routeManager.push(Routes.LOGIN);
+  }
+
+  masukTanpaAkun(): void {
+    void routeManager.push(Routes.GUEST_DASHBOARD);
+  }
+}

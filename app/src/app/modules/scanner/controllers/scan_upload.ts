@@ -1,0 +1,138 @@
+import {
+  KunciJawabanResponse,
+  type KunciJawabanElement,
+} from '@/app/data/models/kuncijawaban_scan/kunci_jawaban_response';
+import { ApiProvider, describeHttpError } from '@/app/data/provider/api_provider';
+import { appConfig } from '@/platform/config/app_config';
+import { showToast } from '@/platform/toast';
+
+/** The scanning server's four upload addresses. */
+export function scanAddresses(base: string = appConfig().scanApiBase) {
+  return {
+    soal: `${base}/api/scansoal`,
+    soalTrial: `${base}/api/scansoaltrial`,
+    diagnostig: `${base}/api/scandiagnostig`,
+    diagnostigTrial: `${base}/api/scandiagnostigtrial`,
+  };
+}
+
+/** Every toast of the uploads: light grey on black. */
+export function scanToast(message: string): void {
+  showToast(message, { background: 0xff000000, color: 0xfff5f5f5 });
+}
+
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The "id" of the sub-class argument, or 0 without one. */
+function subkelasId(args: { get(key: string): unknown }): string {
+  const subkelas = args.get('subkelas');
+  if (typeof subkelas !== 'object' || subkelas === null) return '0';
+  return textOf((subkelas as Record<string, unknown>).id);
+}
+
+export interface Uploader {
+  userId: string;
+  sekolahId: string;
+  dataArguments: { get(key: string): unknown };
+}
+
+/** A student sheet's form: six fields for a teacher, the image alone for a guest. */
+export function scanSoalFields(from: Uploader, file: File, teacher: boolean): Record<string, unknown> {
+  if (!teacher) return { image: file };
+  return {
+    user_id: from.userId,
+    m_sekolah_id: from.sekolahId,
+    m_subkelas_id: subkelasId(from.dataArguments),
+    type_scan: 'Camera',
+    per_page: '10',
+    image: file,
+  };
+}
+
+/** A diagnostic sheet's form; note "sekolah_id" and "subkelas_id" without the m_ prefix. */
+export function scanDiagnostigFields(from: Uploader, file: File, teacher: boolean): Record<string, unknown> {
+  if (!teacher) return { image: file };
+  return {
+    user_id: from.userId,
+    sekolah_id: from.sekolahId,
+    type_scan: 'Camera',
+    subkelas_id: subkelasId(from.dataArguments),
+    image: file,
+  };
+}
+
+/** Sends a sheet form; the client turns the content type into multipart with its boundary. */
+export function postSheet(
+  address: string,
+  fields: Record<string, unknown>,
+  params?: Record<string, unknown>,
+) {
+  return ApiProvider.instance.post(address, fields, {
+    params,
+    headers: { 'Content-Type': 'multipart/form-data' },
+  });
+}
+
+const SERVER_ERROR_STATUSES = [400, 401, 403, 404, 500];
+
+/** The notices of a failed upload; a status the server may use for refusals (422) shows none. */
+export function toastUploadError(error: unknown, logNoAnswer?: (message: string | undefined) => void): void {
+  const failure = describeHttpError(error);
+  if (failure.kind === 'noAnswer') {
+    logNoAnswer?.(failure.message);
+    scanToast(failure.message ?? 'Network or configuration error');
+  } else if (failure.kind === 'answer') {
+    if (SERVER_ERROR_STATUSES.includes(failure.status)) scanToast('Terjadi kesalahan pada server');
+  } else {
+    console.error(error);
+    scanToast(String(error));
+  }
+}
+
+/** The task's answer key; undefined (keep what is shown) on any other status or error. */
+export async function fetchKunciJawaban(
+  soalId: number | undefined,
+): Promise<KunciJawabanElement[] | undefined> {
+  const answer = await ApiProvider.instance.get(`${appConfig().mainApiBase}/api/kuncijawaban_scan`, {
+    params: { m_soal_scan_id: soalId, per_page: 10, current_page: 1 },
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+  });
+  if (answer.status !== 200) return undefined;
+  const body: unknown = answer.data;
+  const response = KunciJawabanResponse.fromJson(body);
+  if (typeof body === 'object' && body !== null && Object.keys(body).length === 0) return [];
+  if (!response.data) throw new TypeError('the answer key has no "data" list');
+  return response.data;
+}
+
+/** The soal_id argument as an integer; absent when it is not a whole decimal number. */
+export function parseSoalId(value: unknown): number | undefined {
+  const text = textOf(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+interface TaskList {
+  getScanSoal(
+    list: unknown,
+    filter: unknown,
+    loading: unknown,
+    paging?: { pagination?: unknown },
+  ): Promise<unknown>;
+  scanSoalList?: unknown;
+  filter?: unknown;
+  isLoading?: unknown;
+  pagination?: unknown;
+}
+
+function isTaskList(value: object): value is TaskList {
+  return typeof (value as Partial<TaskList>).getScanSoal === 'function';
+}
+
+/** Reloads the task list with its current filter and paging state; not awaited by the scanner. */
+export function reloadTaskList(controller: object | undefined): void {
+  if (!controller || !isTaskList(controller)) return;
+  const { scanSoalList, filter, isLoading, pagination } = controller;
+  void controller
+    .getScanSoal(scanSoalList, filter, isLoading, { pagination })
+    .catch((error: unknown) => console.error(error));
+}
