@@ -105,6 +105,23 @@ describe('capture', () => {
     await frame(camera.last, () => expect(server.received).toHaveLength(2));
   });
 
+  it('drops a detection answer that arrives after the flags were reset', async () => {
+    const { controller, camera } = await ready({ scanType: 'diagnostig', isFormAdd: false, isGuest: true });
+    let answer: (result: ReturnType<typeof uniformResult>) => void = () => {};
+    const inference = vi
+      .spyOn(controller, 'inference')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    vi.setSystemTime((now += 600));
+    camera.last.emit();
+    await vi.waitFor(() => expect(inference).toHaveBeenCalledTimes(1));
+
+    controller.resetPojokValue();
+    answer(uniformResult(true));
+    await inference.mock.results[0]!.value;
+    await Promise.resolve();
+    expect(controller.pojok).toEqual(uniformResult(false));
+  });
+
   it.each([
     ['soal', true, '/api/scansoaltrial', { image: 'cropped_image.png' }, 'id=12'],
     [

@@ -64,6 +64,8 @@ export class ScannerController extends Controller {
   isScanFinished = false;
   /** Plain, not observable: only the frame pipeline reads it. */
   isBusy = false;
+  /** Counts the resets of the corner flags, so that answers begun before a reset are dropped. */
+  private pojokGeneration = 0;
   readonly appSizes = new AppSizes();
   readonly userId = sessionText(StorageKeys.ID_USER);
   readonly sekolahId = sessionText(StorageKeys.ID_SEKOLAH);
@@ -209,7 +211,11 @@ export class ScannerController extends Controller {
   }
 
   async runImageProcessingIsolate(bytes: FrameData): Promise<void> {
+    const generation = this.pojokGeneration;
     const result = await this.inference(bytes);
+    // An answer for a frame seen before the flags were reset (resume) is stale: applying it would let
+    // the next capture happen after one processed frame instead of two.
+    if (generation !== this.pojokGeneration) return;
     runInAction(() => {
       for (const key of CORNER_KEYS) {
         this.pojok[key] = result[key];
@@ -225,6 +231,7 @@ export class ScannerController extends Controller {
   }
 
   resetPojokValue(): void {
+    this.pojokGeneration += 1;
     for (const key of CORNER_KEYS) this.pojok[key] = false;
   }
 
