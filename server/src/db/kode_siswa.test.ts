@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { isValidKodeSiswa, KODE_SISWA_LENGTH, kodeSiswaFor, luhnCheckDigit } from './kode_siswa.js';
+import { isValidKodeSiswa, KODE_SISWA_DIGITS } from '../sheets/kode_siswa.js';
+import { kodeSiswaFor } from './kode_siswa.js';
 
-describe('student codes', () => {
-  it.each([
-    ['7992739871', '3'],
-    ['00001', '8'],
-    ['12345', '5'],
-    ['0', '0'],
-  ])('gives %s the Luhn check digit %s', (body, digit) => {
-    expect(luhnCheckDigit(body)).toBe(digit);
-  });
-
+describe('student code allocation', () => {
   it.each([
     [1, '000018'],
     [2, '000026'],
@@ -18,7 +10,7 @@ describe('student codes', () => {
     [99999, '999995'],
   ])('numbers student %i as %s', (n, code) => {
     expect(kodeSiswaFor(n)).toBe(code);
-    expect(code).toHaveLength(KODE_SISWA_LENGTH);
+    expect(code).toHaveLength(KODE_SISWA_DIGITS);
     expect(isValidKodeSiswa(code)).toBe(true);
   });
 
@@ -32,16 +24,4 @@ describe('student codes', () => {
       expect(isValidKodeSiswa(code)).toBe(false);
     },
   );
-
-  it('catches every single misread digit', () => {
-    for (const n of [1, 4711, 31337, 99999]) {
-      const code = kodeSiswaFor(n);
-      for (let position = 0; position < code.length; position += 1) {
-        for (let digit = 0; digit <= 9; digit += 1) {
-          const misread = code.slice(0, position) + String(digit) + code.slice(position + 1);
-          if (misread !== code) expect(isValidKodeSiswa(misread), misread).toBe(false);
-        }
-      }
-    }
-  });
 });

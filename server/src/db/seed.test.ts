@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApi, form, type TestApi } from '../test_support.js';
-import { isValidKodeSiswa } from './kode_siswa.js';
+import { isValidKodeSiswa } from '../sheets/kode_siswa.js';
 import { migrateToLatest } from './migrations/index.js';
 import { seed } from './seed.js';
 import type { Database } from './schema.js';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isValidKodeSiswa } from '../../db/kode_siswa.js';
+import { isValidKodeSiswa } from '../../sheets/kode_siswa.js';
 import { buildTestApi, form, type TestApi, type TestTeacher } from '../../test_support.js';
 import { fixtures, GRADE_7 } from './siswa_fixtures.js';
 
