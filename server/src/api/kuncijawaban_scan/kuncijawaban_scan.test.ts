@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { systemKey } from '../../db/seed_data.js';
 import { buildTestApi, type TestApi, type TestTeacher } from '../../test_support.js';
-import { taskFixtures } from '../scansoal/test_fixtures.js';
+import { fixtures, keyJson } from '../../test_fixtures.js';
 
 let api: TestApi;
 let teacher: TestTeacher;
@@ -13,13 +13,11 @@ const OWN_KEY = 'DCBADCBADCBADCBAAAAA';
 
 beforeAll(async () => {
   api = await buildTestApi();
-  const fx = taskFixtures(api);
+  const fx = fixtures(api);
   teacher = await api.registerTeacher();
   other = await api.registerTeacher();
   systemTask = await fx.systemTask('SYS-IPA-07');
-  const letters = [...OWN_KEY];
-  const soal = JSON.stringify(letters.map((l) => ['A', 'B', 'C', 'D'].map((o) => o === l)));
-  ownTask = await fx.customTask(teacher, await fx.mapelId('IPA'), { soal });
+  ownTask = await fx.addTask(teacher, await fx.mapelId('IPA'), { soal: keyJson(OWN_KEY) });
 });
 afterAll(() => api.close());
 

@@ -1,9 +1,10 @@
 import type { Db, Executor } from '../../db/connection.js';
-import { visibleTask, type Viewer } from '../scansoal/repository.js';
+import { scansoalRepository, visibleTask, type Viewer } from '../scansoal/repository.js';
 
 /** Answer keys, reachable only through a task the viewer may see. */
 export function kuncijawabanScanRepository(db: Db, trx?: Executor) {
   const q = trx ?? db;
+  const tasks = scansoalRepository(db, trx);
   return {
     /** The task's key in question order, or undefined when the task is not the viewer's to see. */
     async keyOf(viewer: Viewer, taskId: number) {
@@ -14,12 +15,8 @@ export function kuncijawabanScanRepository(db: Db, trx?: Executor) {
         .where((eb) => visibleTask(eb, viewer))
         .executeTakeFirst();
       if (!task) return undefined;
-      return q
-        .selectFrom('kuncijawaban_scan')
-        .select(['id', 'no', 'huruf'])
-        .where('m_soal_scan_id', '=', task.id)
-        .orderBy('no')
-        .execute();
+      const keys = await tasks.keys([task.id]);
+      return keys.get(task.id) ?? [];
     },
   };
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApi, type TestApi, type TestTeacher } from '../../test_support.js';
-import { fixtures, GRADE_7, GRADE_8 } from '../siswa/siswa_fixtures.js';
+import { fixtures, GRADE_7, GRADE_8 } from '../../test_fixtures.js';
 
 let api: TestApi;
 let guru: TestTeacher;
@@ -27,7 +27,7 @@ beforeAll(async () => {
   ];
   const [task1 = 0, task2 = 0] = await fx.systemTasks(GRADE_7);
   const scored = async (teacher: TestTeacher, subkelas: number, nama: string, scores: number[]) => {
-    const { id } = await fx.siswa(teacher, subkelas, nama);
+    const { id } = await fx.addSiswa(teacher, subkelas, nama);
     for (const [i, score] of scores.entries()) await fx.sheet(teacher, i === 0 ? task1 : task2, id, score);
     return id;
   };

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SUBJECTS } from '../../db/seed_data.js';
 import { buildTestApi, type TestApi, type TestTeacher } from '../../test_support.js';
-import { GRADE_10, GRADE_7, GRADE_8, taskFixtures } from '../scansoal/test_fixtures.js';
+import { GRADE_10, GRADE_7, GRADE_8, fixtures } from '../../test_fixtures.js';
 
 let api: TestApi;
 let teacher: TestTeacher;
@@ -32,19 +32,19 @@ async function addOwnSubject(who: TestTeacher, nama: string, kelasId: number) {
 
 beforeAll(async () => {
   api = await buildTestApi();
-  const fx = taskFixtures(api);
+  const fx = fixtures(api);
   teacher = await api.registerTeacher();
   other = await api.registerTeacher();
   mtk = await fx.mapelId('MTK');
   ownSubject = await addOwnSubject(teacher, 'Bahasa Jawa', GRADE_7);
   await addOwnSubject(other, 'Bahasa Sunda', GRADE_7);
-  await fx.customTask(teacher, mtk);
-  await fx.customTask(other, mtk);
+  await fx.addTask(teacher, mtk);
+  await fx.addTask(other, mtk);
 
   const task = await fx.systemTask('SYS-MTK-07');
   const a = await fx.subkelas(teacher, 'A');
-  await fx.scan(teacher, task, await fx.siswa(teacher, a, 'Adi'), a, 80);
-  await fx.scan(teacher, task, await fx.siswa(teacher, a, 'Ayu'), a, 90);
+  await fx.sheet(teacher, task, await fx.siswa(teacher, a, 'Adi'), 80);
+  await fx.sheet(teacher, task, await fx.siswa(teacher, a, 'Ayu'), 90);
   await fx.siswa(teacher, a, 'Bagus');
 });
 afterAll(() => api.close());

@@ -1,40 +1,12 @@
-import type { ExpressionBuilder } from 'kysely';
 import type { Db, Executor } from '../../db/connection.js';
-import type { Database } from '../../db/schema.js';
 import type { Paging } from '../../http/paging.js';
 import { visibleTask } from '../scansoal/repository.js';
-import type { SubjectScope } from './repository.js';
-
-export interface SubjectFilter {
-  m_kelas_id?: number;
-  m_matapelajaran_id?: number;
-}
-
-type SubjectEb = ExpressionBuilder<Database & { m: Database['m_matapelajaran'] }, 'm'>;
-
-/** Aggregates come back as text on PostgreSQL (bigint, numeric) and as numbers on SQLite. */
-const numberOf = (value: unknown): number | null =>
-  value === null || value === undefined ? null : Number(value);
+import { numberOf } from '../shared/aggregates.js';
+import { studentsPerGrade } from '../siswa/stats.js';
+import { visibleSubject, type SubjectFilter, type SubjectScope } from './repository.js';
 
 /** The key of one subject in one grade in the figure maps. */
 export const pairKey = (mapelId: number, kelasId: number) => `${mapelId}:${kelasId}`;
-
-function visibleSubject(eb: SubjectEb, scope: SubjectScope, filter: SubjectFilter) {
-  const owner =
-    scope.sekolahId === undefined
-      ? eb('m.m_sekolah_id', 'is', null)
-      : eb.or([eb('m.m_sekolah_id', 'is', null), eb('m.m_sekolah_id', '=', scope.sekolahId)]);
-  let grades = eb
-    .selectFrom('m_kelas_matapelajaran as km')
-    .innerJoin('m_kelas as k', 'k.id', 'km.m_kelas_id')
-    .select('km.m_kelas_id')
-    .whereRef('km.m_matapelajaran_id', '=', 'm.id');
-  if (scope.jenjang) grades = grades.where('k.jenjang_kelas', '=', scope.jenjang);
-  if (filter.m_kelas_id !== undefined) grades = grades.where('km.m_kelas_id', '=', filter.m_kelas_id);
-  const terms = [owner, eb.exists(grades)];
-  if (filter.m_matapelajaran_id !== undefined) terms.push(eb('m.id', '=', filter.m_matapelajaran_id));
-  return eb.and(terms);
-}
 
 /** The paged subject list: subjects, the grades that have them, and a school's figures per grade. */
 export function matapelajaranListRepository(db: Db, trx?: Executor) {
@@ -126,17 +98,9 @@ export function matapelajaranListRepository(db: Db, trx?: Executor) {
         .where('m_sekolah_id', '=', sekolahId)
         .groupBy('m_kelas_id')
         .execute();
-      const siswa = await q
-        .selectFrom('m_siswa as s')
-        .innerJoin('m_subkelas as sk', 'sk.id', 's.m_subkelas_id')
-        .select((eb) => ['sk.m_kelas_id', eb.fn.countAll<number | string>().as('n')])
-        .where('s.m_sekolah_id', '=', sekolahId)
-        .where('s.deleted_at', 'is', null)
-        .groupBy('sk.m_kelas_id')
-        .execute();
       return {
         subkelas: new Map(subkelas.map((row) => [row.m_kelas_id, Number(row.n)])),
-        siswa: new Map(siswa.map((row) => [row.m_kelas_id, Number(row.n)])),
+        siswa: await studentsPerGrade(q, sekolahId),
       };
     },
   };

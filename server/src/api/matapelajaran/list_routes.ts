@@ -4,9 +4,9 @@ import { jenjangOf } from '../../db/grades.js';
 import { decimal, page } from '../../http/envelope.js';
 import { pageMeta, readPaging } from '../../http/paging.js';
 import { filterOf } from '../../http/schemas.js';
-import { matapelajaranListRepository, pairKey, type SubjectFilter } from './list_repository.js';
+import { matapelajaranListRepository, pairKey } from './list_repository.js';
 import { MatapelajaranListAnswer, MatapelajaranListQuery, type SubjectEntry } from './list_schema.js';
-import type { SubjectScope } from './repository.js';
+import type { SubjectFilter, SubjectScope } from './repository.js';
 
 type Repo = ReturnType<typeof matapelajaranListRepository>;
 type Subject = Awaited<ReturnType<Repo['subjects']>>['rows'][number];

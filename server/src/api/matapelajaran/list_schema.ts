@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
 import { FilterQuery, Id, Nullable, PageEnvelope } from '../../http/schemas.js';
+import { KelasRef, MatapelajaranRef, PagingQuery } from '../shared/schema.js';
 
 /** Filters come as numbers, as empty text or as bare names: the last two mean "all". */
 export const MatapelajaranListQuery = Type.Object({
@@ -7,17 +8,13 @@ export const MatapelajaranListQuery = Type.Object({
     m_kelas_id: Type.Optional(Id),
     m_matapelajaran_id: Type.Optional(Id),
   }),
-  per_page: Type.Optional(Type.Unknown()),
-  current_page: Type.Optional(Type.Unknown()),
+  ...PagingQuery,
 });
 export type MatapelajaranListQuery = Static<typeof MatapelajaranListQuery>;
 
 /** A grade under a subject, with the viewer's school's figures for that subject there. */
 export const KelasOfSubject = Type.Object({
-  id: Type.Integer(),
-  kode_kelas: Type.String(),
-  nama_kelas: Type.String(),
-  jenjang_kelas: Type.String(),
+  ...KelasRef.properties,
   // Scores travel as decimal text ("80.00"), so a whole average keeps its fraction.
   rata_rata_kelas: Type.String(),
   nilai_tertinggi_kelas: Nullable(Type.String()),
@@ -29,10 +26,7 @@ export const KelasOfSubject = Type.Object({
 export type KelasOfSubject = Static<typeof KelasOfSubject>;
 
 export const SubjectEntry = Type.Object({
-  id: Type.Integer(),
-  nama_matapelajaran: Type.String(),
-  deskripsi_matapelajaran: Nullable(Type.String()),
-  status_matapelajaran: Type.String(),
+  ...MatapelajaranRef.properties,
   jumlah_soal: Type.Integer(),
   jumlah_kelas: Type.Integer(),
   kelas: Type.Array(KelasOfSubject),

@@ -1,5 +1,6 @@
+import type { ExpressionBuilder } from 'kysely';
 import type { Db, Executor } from '../../db/connection.js';
-import type { KelasTable } from '../../db/schema.js';
+import type { Database, KelasTable } from '../../db/schema.js';
 
 export interface SubjectScope {
   /** The viewer's school: its own subjects are added to the shared ones. */
@@ -8,6 +9,31 @@ export interface SubjectScope {
   jenjang?: KelasTable['jenjang_kelas'];
   /** Only subjects taught in this grade. */
   kelasId?: number;
+}
+
+type SubjectEb = ExpressionBuilder<Database & { m: Database['m_matapelajaran'] }, 'm'>;
+
+export interface SubjectFilter {
+  m_kelas_id?: number;
+  m_matapelajaran_id?: number;
+}
+
+/** Subjects the scope sees: shared or its school's own, taught in a grade the scope and the filter allow. */
+export function visibleSubject(eb: SubjectEb, scope: SubjectScope, filter: SubjectFilter) {
+  const owner =
+    scope.sekolahId === undefined
+      ? eb('m.m_sekolah_id', 'is', null)
+      : eb.or([eb('m.m_sekolah_id', 'is', null), eb('m.m_sekolah_id', '=', scope.sekolahId)]);
+  let grades = eb
+    .selectFrom('m_kelas_matapelajaran as km')
+    .innerJoin('m_kelas as k', 'k.id', 'km.m_kelas_id')
+    .select('km.m_kelas_id')
+    .whereRef('km.m_matapelajaran_id', '=', 'm.id');
+  if (scope.jenjang) grades = grades.where('k.jenjang_kelas', '=', scope.jenjang);
+  if (filter.m_kelas_id !== undefined) grades = grades.where('km.m_kelas_id', '=', filter.m_kelas_id);
+  const terms = [owner, eb.exists(grades)];
+  if (filter.m_matapelajaran_id !== undefined) terms.push(eb('m.id', '=', filter.m_matapelajaran_id));
+  return eb.and(terms);
 }
 
 /** Subjects: the shared ones and a school's own, with the grades that have them. */
@@ -19,20 +45,7 @@ export function matapelajaranRepository(db: Db, trx?: Executor) {
       return q
         .selectFrom('m_matapelajaran as m')
         .select(['m.id', 'm.nama_matapelajaran'])
-        .where((eb) => {
-          const owner =
-            scope.sekolahId === undefined
-              ? eb('m.m_sekolah_id', 'is', null)
-              : eb.or([eb('m.m_sekolah_id', 'is', null), eb('m.m_sekolah_id', '=', scope.sekolahId)]);
-          let grades = eb
-            .selectFrom('m_kelas_matapelajaran as km')
-            .innerJoin('m_kelas as k', 'k.id', 'km.m_kelas_id')
-            .select('km.m_kelas_id')
-            .whereRef('km.m_matapelajaran_id', '=', 'm.id');
-          if (scope.jenjang) grades = grades.where('k.jenjang_kelas', '=', scope.jenjang);
-          if (scope.kelasId !== undefined) grades = grades.where('km.m_kelas_id', '=', scope.kelasId);
-          return eb.and([owner, eb.exists(grades)]);
-        })
+        .where((eb) => visibleSubject(eb, scope, { m_kelas_id: scope.kelasId }))
         .orderBy('m.nama_matapelajaran')
         .orderBy('m.id')
         .execute();

@@ -1,7 +1,7 @@
 import { decimal } from '../../http/envelope.js';
 import type { TaskRow } from './repository.js';
 import type { StudentRow, TaskStats } from './results_repository.js';
-import type { ReportSiswa, Task } from './schema.js';
+import type { ReportSiswa, Task, TaskSummary } from './schema.js';
 
 export interface KeyRow {
   id: number;
@@ -14,8 +14,23 @@ export function presentKunci(row: KeyRow) {
   return { id: row.id, no: row.no, huruf: row.huruf, benar: true };
 }
 
-/** A task as the app's task record reads it, with its key and the school's progress on it. */
-export function presentTask(row: TaskRow, key: KeyRow[], stats: TaskStats): Task {
+/** The columns that name a task and its subject, as every task query selects them. */
+export interface TaskHeadRow {
+  id: number;
+  kode_soal: string;
+  nama_soal: string;
+  status_soal: string;
+  tipe_soal: string;
+  jenis_soal: string;
+  jumlah_soal: number;
+  mapel_id: number;
+  nama_matapelajaran: string;
+  deskripsi_matapelajaran: string | null;
+  status_matapelajaran: string;
+}
+
+/** A task's name fields with its subject: the head of every task record, a student's history too. */
+export function presentTaskHead(row: TaskHeadRow) {
   return {
     id: row.id,
     kode_soal: row.kode_soal,
@@ -30,18 +45,20 @@ export function presentTask(row: TaskRow, key: KeyRow[], stats: TaskStats): Task
       deskripsi_matapelajaran: row.deskripsi_matapelajaran,
       status_matapelajaran: row.status_matapelajaran,
     },
-    kelas: {
-      id: row.m_kelas_id,
-      kode_kelas: row.kode_kelas,
-      nama_kelas: row.nama_kelas,
-      jenjang_kelas: row.jenjang_kelas,
-    },
-    soals: {
-      id: row.id,
-      m_soal_scan_id: row.id,
-      nomor: `1-${row.jumlah_soal}`,
-      kuncijawaban_scan: key.map(presentKunci),
-    },
+  };
+}
+
+function presentKelas(row: TaskRow) {
+  return {
+    id: row.m_kelas_id,
+    kode_kelas: row.kode_kelas,
+    nama_kelas: row.nama_kelas,
+    jenjang_kelas: row.jenjang_kelas,
+  };
+}
+
+function presentTail(row: TaskRow, stats: TaskStats) {
+  return {
     sekolah:
       row.m_sekolah_id !== null && row.nama_sekolah !== null
         ? { id: row.m_sekolah_id, nama_sekolah: row.nama_sekolah }
@@ -50,6 +67,26 @@ export function presentTask(row: TaskRow, key: KeyRow[], stats: TaskStats): Task
     siswa_belum_mengerjakan_count: stats.belum,
     rata_rata: decimal(stats.rataRata),
     nilai_tertinggi: decimal(stats.nilaiTertinggi),
+  };
+}
+
+/** A task without its key, with how the viewer's students are doing on it (the sub-class screen's rows). */
+export function presentTaskSummary(row: TaskRow, stats: TaskStats): TaskSummary {
+  return { ...presentTaskHead(row), kelas: presentKelas(row), ...presentTail(row, stats) };
+}
+
+/** A task as the app's task record reads it, with its key and the school's progress on it. */
+export function presentTask(row: TaskRow, key: KeyRow[], stats: TaskStats): Task {
+  return {
+    ...presentTaskHead(row),
+    kelas: presentKelas(row),
+    soals: {
+      id: row.id,
+      m_soal_scan_id: row.id,
+      nomor: `1-${row.jumlah_soal}`,
+      kuncijawaban_scan: key.map(presentKunci),
+    },
+    ...presentTail(row, stats),
   };
 }
 

@@ -4,6 +4,7 @@ import type { Db, Executor } from '../../db/connection.js';
 import { jenjangOf } from '../../db/grades.js';
 import { now, type Database, type Sekolah } from '../../db/schema.js';
 import type { Paging } from '../../http/paging.js';
+import { TASK_HEAD_COLUMNS } from '../shared/columns.js';
 import type { NewTask } from './rules.js';
 
 /** Who is looking: a guest has no school and sees only the ready-made tasks. */
@@ -50,18 +51,9 @@ export function scansoalRepository(db: Db, trx?: Executor) {
       .leftJoin('m_sekolah as s', 's.id', 't.m_sekolah_id')
       .select([
         't.id',
-        't.kode_soal',
-        't.nama_soal',
-        't.status_soal',
-        't.tipe_soal',
-        't.jenis_soal',
-        't.jumlah_soal',
+        ...TASK_HEAD_COLUMNS,
         't.m_sekolah_id',
         't.m_kelas_id',
-        'm.id as mapel_id',
-        'm.nama_matapelajaran',
-        'm.deskripsi_matapelajaran',
-        'm.status_matapelajaran',
         'k.kode_kelas',
         'k.nama_kelas',
         'k.jenjang_kelas',

@@ -1,4 +1,7 @@
 import type { Db, Executor } from '../../db/connection.js';
+import { numberOf } from '../shared/aggregates.js';
+import { SHEET_COLUMNS } from '../shared/columns.js';
+import { studentsPerGrade } from '../siswa/stats.js';
 
 /** How a school's students of a task's grade are doing on it. */
 export interface TaskStats {
@@ -8,11 +11,8 @@ export interface TaskStats {
   nilaiTertinggi: number | null;
 }
 
-const EMPTY: TaskStats = { selesai: 0, belum: 0, rataRata: null, nilaiTertinggi: null };
-
-/** Aggregates come back as text on PostgreSQL (bigint, numeric) and as numbers on SQLite. */
-const numberOf = (value: unknown): number | null =>
-  value === null || value === undefined ? null : Number(value);
+/** A task nobody has done yet, or any task seen by a guest. */
+export const NO_RESULTS: TaskStats = { selesai: 0, belum: 0, rataRata: null, nilaiTertinggi: null };
 
 /**
  * Graded sheets as a school sees them: only its current students, and only those in the grade a
@@ -20,19 +20,6 @@ const numberOf = (value: unknown): number | null =>
  */
 export function resultsRepository(db: Db, trx?: Executor) {
   const q = trx ?? db;
-
-  async function studentsPerGrade(sekolahId: number, grades: number[]) {
-    const rows = await q
-      .selectFrom('m_siswa as s')
-      .innerJoin('m_subkelas as sk', 'sk.id', 's.m_subkelas_id')
-      .select((eb) => ['sk.m_kelas_id', eb.fn.countAll<number | string>().as('n')])
-      .where('s.m_sekolah_id', '=', sekolahId)
-      .where('s.deleted_at', 'is', null)
-      .where('sk.m_kelas_id', 'in', grades)
-      .groupBy('sk.m_kelas_id')
-      .execute();
-    return new Map(rows.map((row) => [row.m_kelas_id, Number(row.n)]));
-  }
 
   async function scoresPerTask(sekolahId: number, taskIds: number[]) {
     const rows = await q
@@ -60,11 +47,11 @@ export function resultsRepository(db: Db, trx?: Executor) {
     async stats(sekolahId: number | undefined, tasks: Array<{ id: number; m_kelas_id: number }>) {
       const result = new Map<number, TaskStats>();
       if (sekolahId === undefined || tasks.length === 0) {
-        for (const task of tasks) result.set(task.id, EMPTY);
+        for (const task of tasks) result.set(task.id, NO_RESULTS);
         return result;
       }
       const grades = [...new Set(tasks.map((task) => task.m_kelas_id))];
-      const students = await studentsPerGrade(sekolahId, grades);
+      const students = await studentsPerGrade(q, sekolahId, grades);
       const scores = await scoresPerTask(
         sekolahId,
         tasks.map((task) => task.id),
@@ -105,12 +92,7 @@ export function resultsRepository(db: Db, trx?: Executor) {
           'sk.nama_subkelas',
           'k.nama_kelas',
           'h.id as scan_id',
-          'h.image_scan',
-          'h.status_scan',
-          'h.type_scan',
-          'h.total_benar',
-          'h.total_salah',
-          'h.score',
+          ...SHEET_COLUMNS,
           'h.created_at as scanned_at',
         ])
         .where('s.m_sekolah_id', '=', sekolahId)

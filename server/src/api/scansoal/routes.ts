@@ -7,7 +7,7 @@ import { pageMeta, readPaging } from '../../http/paging.js';
 import { filterOf, IdParams } from '../../http/schemas.js';
 import { presentReportSiswa, presentTask } from './present.js';
 import { scansoalRepository, type TaskRow, type Viewer } from './repository.js';
-import { resultsRepository } from './results_repository.js';
+import { NO_RESULTS, resultsRepository } from './results_repository.js';
 import { readNewTask, type NewTask } from './rules.js';
 import { ReportAnswer, ScanSoalBody, ScanSoalListQuery, TaskAnswer, TaskListAnswer } from './schema.js';
 
@@ -23,10 +23,7 @@ export async function scansoalRoutes(app: FastifyInstance) {
     const ids = rows.map((row) => row.id);
     const keys = await tasks.keys(ids);
     const stats = await results.stats(viewer.sekolahId, rows);
-    return rows.map((row) => {
-      const stat = stats.get(row.id) ?? { selesai: 0, belum: 0, rataRata: null, nilaiTertinggi: null };
-      return presentTask(row, keys.get(row.id) ?? [], stat);
-    });
+    return rows.map((row) => presentTask(row, keys.get(row.id) ?? [], stats.get(row.id) ?? NO_RESULTS));
   }
 
   async function presentOne(row: TaskRow, viewer: Viewer) {

@@ -1,4 +1,5 @@
 import type { FieldErrors } from '../../http/envelope.js';
+import { addError, idOf, readName } from '../shared/form_rules.js';
 import { JUMLAH_SOAL, PILIHAN, TIPE_SOAL, type ScanSoalBody } from './schema.js';
 
 export type Huruf = (typeof PILIHAN)[number];
@@ -16,18 +17,13 @@ export interface NewTask {
 
 const NAMA_MAX = 150;
 
-function add(errors: FieldErrors, key: string, text: string) {
-  (errors[key] ??= []).push(text);
-}
-
-/** A positive whole id from a form text or a JSON number; undefined when not given. */
-function idOf(value: string | number | undefined): number | 'invalid' | undefined {
-  if (value === undefined) return undefined;
-  const text = String(value).trim();
-  if (text === '') return undefined;
-  if (!/^\d{1,9}$/.test(text) || Number(text) < 1) return 'invalid';
-  return Number(text);
-}
+const NAMA_RULE = {
+  field: 'nama_soal',
+  max: NAMA_MAX,
+  empty: 'Nama Tugas tidak boleh kosong',
+  tooLong: `Nama Tugas maksimal ${NAMA_MAX} karakter`,
+  invalid: 'Nama Tugas tidak valid',
+};
 
 const SHAPE = `Kunci jawaban harus berisi ${JUMLAH_SOAL} soal dengan ${PILIHAN.length} pilihan`;
 
@@ -64,29 +60,30 @@ export function readKunci(text: string | undefined): { kunci?: Huruf[]; errors: 
 
 function readChoices(body: ScanSoalBody, errors: FieldErrors) {
   const tipe = TIPE_SOAL.find((item) => item === body.tipe_soal);
-  if (!body.tipe_soal) add(errors, 'tipe_soal', 'Tipe Tugas tidak boleh kosong');
-  else if (!tipe) add(errors, 'tipe_soal', 'Pilihan tipe tugas tidak valid');
+  if (!body.tipe_soal) addError(errors, 'tipe_soal', 'Tipe Tugas tidak boleh kosong');
+  else if (!tipe) addError(errors, 'tipe_soal', 'Pilihan tipe tugas tidak valid');
   const jumlah = idOf(body.jumlah_soal);
-  if (jumlah === undefined) add(errors, 'jumlah_soal', 'Jumlah Soal tidak boleh kosong');
-  else if (jumlah !== JUMLAH_SOAL) add(errors, 'jumlah_soal', 'Pilihan jumlah soal tidak valid');
+  if (jumlah === undefined) addError(errors, 'jumlah_soal', 'Jumlah Soal tidak boleh kosong');
+  else if (jumlah !== JUMLAH_SOAL) addError(errors, 'jumlah_soal', 'Pilihan jumlah soal tidak valid');
   // The app never sets a kind: empty means the teacher's own. Ready-made tasks are ours alone.
   const jenis = (body.jenis_soal ?? '').trim();
-  if (jenis === 'system') add(errors, 'jenis_soal', 'Guru hanya dapat membuat soal custom');
-  else if (jenis !== '' && jenis !== 'custom') add(errors, 'jenis_soal', 'Pilihan jenis soal tidak valid');
+  if (jenis === 'system') addError(errors, 'jenis_soal', 'Guru hanya dapat membuat soal custom');
+  else if (jenis !== '' && jenis !== 'custom')
+    addError(errors, 'jenis_soal', 'Pilihan jenis soal tidak valid');
   return tipe;
 }
 
 function readIds(body: ScanSoalBody, sekolahId: number, errors: FieldErrors) {
   const kelas = idOf(body.m_kelas_id);
-  if (kelas === undefined) add(errors, 'm_kelas_id', 'Pilih Kelas tidak boleh kosong');
-  else if (kelas === 'invalid') add(errors, 'm_kelas_id', 'Pilihan jenis kelas tidak valid');
+  if (kelas === undefined) addError(errors, 'm_kelas_id', 'Pilih Kelas tidak boleh kosong');
+  else if (kelas === 'invalid') addError(errors, 'm_kelas_id', 'Pilihan jenis kelas tidak valid');
   const mapel = idOf(body.m_matapelajaran_id);
-  if (mapel === undefined) add(errors, 'm_matapelajaran_id', 'Pilih Matapelajaran tidak boleh kosong');
-  else if (mapel === 'invalid') add(errors, 'm_matapelajaran_id', 'Pilihan matapelajaran tidak valid');
+  if (mapel === undefined) addError(errors, 'm_matapelajaran_id', 'Pilih Matapelajaran tidak boleh kosong');
+  else if (mapel === 'invalid') addError(errors, 'm_matapelajaran_id', 'Pilihan matapelajaran tidak valid');
   // The token names the school; a form naming another one is refused rather than obeyed.
   const sekolah = idOf(body.m_sekolah_id);
   if (sekolah !== undefined && sekolah !== sekolahId) {
-    add(errors, 'm_sekolah_id', 'Sekolah tidak sesuai dengan akun anda');
+    addError(errors, 'm_sekolah_id', 'Sekolah tidak sesuai dengan akun anda');
   }
   return { kelas, mapel };
 }
@@ -94,9 +91,7 @@ function readIds(body: ScanSoalBody, sekolahId: number, errors: FieldErrors) {
 /** Checks a creation form with the dialog's own messages; ids are checked against the school later. */
 export function readNewTask(body: ScanSoalBody, sekolahId: number): { value?: NewTask; errors: FieldErrors } {
   const errors: FieldErrors = {};
-  const namaSoal = (body.nama_soal ?? '').trim().replace(/\s+/g, ' ');
-  if (namaSoal === '') add(errors, 'nama_soal', 'Nama Tugas tidak boleh kosong');
-  else if (namaSoal.length > NAMA_MAX) add(errors, 'nama_soal', `Nama Tugas maksimal ${NAMA_MAX} karakter`);
+  const namaSoal = readName(body.nama_soal, NAMA_RULE, errors);
   const tipe = readChoices(body, errors);
   const { kelas, mapel } = readIds(body, sekolahId, errors);
   const { kunci, errors: kunciErrors } = readKunci(body.soal);

@@ -1,31 +1,33 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApi, form, type TestApi, type TestTeacher } from '../../test_support.js';
-import { creationForm, GRADE_10, GRADE_8, KEY_20, keyJson, taskFixtures } from './test_fixtures.js';
+import {
+  creationForm,
+  GRADE_10,
+  GRADE_8,
+  KEY_20,
+  keyJson,
+  fixtures,
+  postForm,
+  type Fixtures,
+} from '../../test_fixtures.js';
 
 let api: TestApi;
-let fx: ReturnType<typeof taskFixtures>;
+let fx: Fixtures;
 let teacher: TestTeacher;
 let other: TestTeacher;
 let mtk: number;
 
 beforeAll(async () => {
   api = await buildTestApi();
-  fx = taskFixtures(api);
+  fx = fixtures(api);
   teacher = await api.registerTeacher();
   other = await api.registerTeacher();
   mtk = await fx.mapelId('MTK');
 });
 afterAll(() => api.close());
 
-const create = (fields: Record<string, string>, who: TestTeacher | undefined = teacher) => {
-  const { payload, headers } = form(fields);
-  return api.app.inject({
-    method: 'POST',
-    url: '/api/scansoal',
-    headers: { ...api.headers(who), ...headers },
-    payload,
-  });
-};
+const create = (fields: Record<string, string>, who: TestTeacher | undefined = teacher) =>
+  postForm(api, '/api/scansoal', who, fields);
 
 /** Rows of the key as the dialog builds them, with one row replaced. */
 const rowsWith = (index: number, row: unknown) => {
@@ -118,6 +120,8 @@ describe('POST /api/scansoal', () => {
   const fieldCases: Array<[string, Record<string, string>, Record<string, string>]> = [
     ['an empty name', { nama_soal: '   ' }, { nama_soal: 'Nama Tugas tidak boleh kosong' }],
     ['a too long name', { nama_soal: 'x'.repeat(151) }, { nama_soal: 'Nama Tugas maksimal 150 karakter' }],
+    // The name is printed on the answer sheet, where a control character would break the line.
+    ['a control character', { nama_soal: 'Tugas\u0007' }, { nama_soal: 'Nama Tugas tidak valid' }],
     ['no class', { m_kelas_id: '' }, { m_kelas_id: 'Pilih Kelas tidak boleh kosong' }],
     [
       'a class of another level',
@@ -156,6 +160,13 @@ describe('POST /api/scansoal', () => {
       expect(await fx.count('m_soal_scan')).toBe(before);
     },
   );
+
+  it('counts the name in characters, as a person does: 150 emoji are not 300', async () => {
+    const nama = '📘'.repeat(150);
+    const answer = await create(creationForm(teacher, mtk, { nama_soal: nama }));
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().data.nama_soal).toBe(nama);
+  });
 
   it('reports every bad field of an empty form at once', async () => {
     const answer = await create({});

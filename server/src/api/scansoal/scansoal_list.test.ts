@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApi, type TestApi, type TestTeacher } from '../../test_support.js';
-import { GRADE_7, taskFixtures } from './test_fixtures.js';
+import { GRADE_7, fixtures, type Fixtures } from '../../test_fixtures.js';
 
 let api: TestApi;
-let fx: ReturnType<typeof taskFixtures>;
+let fx: Fixtures;
 let teacher: TestTeacher;
 let other: TestTeacher;
 let mtk: number;
@@ -16,13 +16,13 @@ let systemMtk: number;
 
 beforeAll(async () => {
   api = await buildTestApi();
-  fx = taskFixtures(api);
+  fx = fixtures(api);
   teacher = await api.registerTeacher();
   other = await api.registerTeacher();
   mtk = await fx.mapelId('MTK');
   systemMtk7 = await fx.systemTask('SYS-MTK-07');
-  ownTask = await fx.customTask(teacher, mtk, { nama_soal: 'Tugas Sendiri' });
-  otherTask = await fx.customTask(other, mtk, { nama_soal: 'Tugas Sekolah Lain' });
+  ownTask = await fx.addTask(teacher, mtk, { nama_soal: 'Tugas Sendiri' });
+  otherTask = await fx.addTask(other, mtk, { nama_soal: 'Tugas Sekolah Lain' });
   const system = await api.app.db
     .selectFrom('m_soal_scan')
     .selectAll()
@@ -35,14 +35,14 @@ beforeAll(async () => {
   // 7A: three live students (two scanned) and a removed one whose old sheet must not count; 7B: one unscanned.
   const a = await fx.subkelas(teacher, 'A');
   const b = await fx.subkelas(teacher, 'B');
-  await fx.scan(teacher, systemMtk7, await fx.siswa(teacher, a, 'Adi'), a, 85);
-  await fx.scan(teacher, systemMtk7, await fx.siswa(teacher, a, 'Ayu'), a, 70);
+  await fx.sheet(teacher, systemMtk7, await fx.siswa(teacher, a, 'Adi'), 85);
+  await fx.sheet(teacher, systemMtk7, await fx.siswa(teacher, a, 'Ayu'), 70);
   await fx.siswa(teacher, a, 'Bagus');
-  await fx.scan(teacher, systemMtk7, await fx.siswa(teacher, a, 'Keluar', true), a, 10);
+  await fx.sheet(teacher, systemMtk7, await fx.siswa(teacher, a, 'Keluar', true), 10);
   await fx.siswa(teacher, b, 'Citra');
   // Another school's sheet for the same ready-made task stays out of this school's figures.
   const otherA = await fx.subkelas(other, 'A');
-  await fx.scan(other, systemMtk7, await fx.siswa(other, otherA, 'Lain'), otherA, 100);
+  await fx.sheet(other, systemMtk7, await fx.siswa(other, otherA, 'Lain'), 100);
 });
 afterAll(() => api.close());
 

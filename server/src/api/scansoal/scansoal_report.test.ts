@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApi, type TestApi, type TestTeacher } from '../../test_support.js';
-import { GRADE_8, taskFixtures } from './test_fixtures.js';
+import { GRADE_8, fixtures, type Fixtures } from '../../test_fixtures.js';
 
 let api: TestApi;
-let fx: ReturnType<typeof taskFixtures>;
+let fx: Fixtures;
 let teacher: TestTeacher;
 let other: TestTeacher;
 let systemTask: number;
@@ -12,25 +12,25 @@ let otherTask: number;
 
 beforeAll(async () => {
   api = await buildTestApi();
-  fx = taskFixtures(api);
+  fx = fixtures(api);
   teacher = await api.registerTeacher();
   other = await api.registerTeacher();
   const mtk = await fx.mapelId('MTK');
   systemTask = await fx.systemTask('SYS-MTK-07');
-  ownTask = await fx.customTask(teacher, mtk);
-  otherTask = await fx.customTask(other, mtk);
+  ownTask = await fx.addTask(teacher, mtk);
+  otherTask = await fx.addTask(other, mtk);
 
   const b = await fx.subkelas(teacher, 'B');
   const a = await fx.subkelas(teacher, 'A');
   await fx.siswa(teacher, b, 'Citra');
-  await fx.scan(teacher, systemTask, await fx.siswa(teacher, a, 'Ayu'), a, 70.5);
-  await fx.scan(teacher, systemTask, await fx.siswa(teacher, a, 'Adi'), a, 90);
+  await fx.sheet(teacher, systemTask, await fx.siswa(teacher, a, 'Ayu'), 70.5);
+  await fx.sheet(teacher, systemTask, await fx.siswa(teacher, a, 'Adi'), 90);
   await fx.siswa(teacher, a, 'Bagus');
   await fx.siswa(teacher, a, 'Keluar', true);
   // A grade-8 student is not among the grade-7 task's students.
   await fx.siswa(teacher, await fx.subkelas(teacher, 'A', GRADE_8), 'Kakak');
   const otherA = await fx.subkelas(other, 'A');
-  await fx.scan(other, systemTask, await fx.siswa(other, otherA, 'Lain'), otherA, 100);
+  await fx.sheet(other, systemTask, await fx.siswa(other, otherA, 'Lain'), 100);
 });
 afterAll(() => api.close());
 

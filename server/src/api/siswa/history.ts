@@ -1,9 +1,11 @@
 import type { Db, Executor } from '../../db/connection.js';
 import type { Paging } from '../../http/paging.js';
+import type { TaskHeadRow } from '../scansoal/present.js';
+import { SHEET_COLUMNS, TASK_HEAD_COLUMNS } from '../shared/columns.js';
 import { scoredSheets } from './stats.js';
 
 /** One graded sheet with its task, subject and teacher, as the history shows it. */
-export interface SheetRow {
+export interface SheetRow extends Omit<TaskHeadRow, 'id'> {
   id: number;
   m_soal_scan_id: number;
   image_scan: string | null;
@@ -16,16 +18,6 @@ export interface SheetRow {
   username: string | null;
   created_at: string;
   updated_at: string;
-  kode_soal: string;
-  nama_soal: string;
-  status_soal: string;
-  tipe_soal: string;
-  jenis_soal: string;
-  jumlah_soal: number;
-  mapel_id: number;
-  nama_matapelajaran: string;
-  deskripsi_matapelajaran: string | null;
-  status_matapelajaran: string;
 }
 
 export interface AnswerRow {
@@ -59,26 +51,12 @@ export function historyRepository(db: Db, trx?: Executor) {
           .select([
             'h.id',
             'h.m_soal_scan_id',
-            'h.image_scan',
-            'h.status_scan',
-            'h.type_scan',
-            'h.total_benar',
-            'h.total_salah',
-            'h.score',
+            ...SHEET_COLUMNS,
             'h.user_id',
             'u.username',
             'h.created_at',
             'h.updated_at',
-            't.kode_soal',
-            't.nama_soal',
-            't.status_soal',
-            't.tipe_soal',
-            't.jenis_soal',
-            't.jumlah_soal',
-            'm.id as mapel_id',
-            'm.nama_matapelajaran',
-            'm.deskripsi_matapelajaran',
-            'm.status_matapelajaran',
+            ...TASK_HEAD_COLUMNS,
           ])
           // A re-scan replaces the result in place, so the latest change is the newest sheet.
           .orderBy('h.updated_at', 'desc')

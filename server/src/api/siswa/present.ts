@@ -1,9 +1,15 @@
 import type { Sekolah } from '../../db/schema.js';
 import { decimal } from '../../http/envelope.js';
+import { presentTaskHead } from '../scansoal/present.js';
 import type { AnswerRow, SheetRow } from './history.js';
 import type { SiswaRow } from './repository.js';
 import type { HistoryScanRecord, SiswaRecord } from './schema.js';
 import type { Diagnostig, SiswaStats } from './stats.js';
+
+/** Who scanned a sheet, when that account still exists. */
+function presentUser(row: { user_id: number | null; username: string | null }) {
+  return row.user_id !== null && row.username !== null ? { username: row.username, id: row.user_id } : null;
+}
 
 const NO_SCORES: SiswaStats = { rataRata: null, nilaiTertinggi: null, nilaiTerendah: null, selesai: 0 };
 
@@ -31,7 +37,7 @@ function presentDiagnostig(row: Diagnostig | undefined): SiswaRecord['historysca
     type_scan: row.type_scan,
     score: { visual: row.score_visual, auditori: row.score_auditori, kinestetik: row.score_kinestetik },
     hasil: row.hasil,
-    users: row.user_id !== null && row.username !== null ? { username: row.username, id: row.user_id } : null,
+    users: presentUser(row),
     created_at: row.created_at,
   };
 }
@@ -93,22 +99,9 @@ export function presentSheet(row: SheetRow, no: number, answers: AnswerRow[]): H
     total_benar: row.total_benar,
     total_salah: row.total_salah,
     score: decimal(row.score) ?? '0.00',
-    users: row.user_id !== null && row.username !== null ? { username: row.username, id: row.user_id } : null,
-    scansoal: {
-      id: row.m_soal_scan_id,
-      kode_soal: row.kode_soal,
-      nama_soal: row.nama_soal,
-      status_soal: row.status_soal,
-      tipe_soal: row.tipe_soal,
-      jenis_soal: row.jenis_soal,
-      jumlah_soal: row.jumlah_soal,
-      matapelajaran: {
-        id: row.mapel_id,
-        nama_matapelajaran: row.nama_matapelajaran,
-        deskripsi_matapelajaran: row.deskripsi_matapelajaran,
-        status_matapelajaran: row.status_matapelajaran,
-      },
-    },
+    users: presentUser(row),
+    // The sheet's own id is `id`; its task is named by m_soal_scan_id.
+    scansoal: presentTaskHead({ ...row, id: row.m_soal_scan_id }),
     jawabanuser: answers.map((answer) => ({
       no: answer.no,
       id: answer.id,

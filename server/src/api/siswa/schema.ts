@@ -1,5 +1,14 @@
 import { Type, type Static } from 'typebox';
 import { Envelope, Id, Nullable, PageMetaSchema } from '../../http/schemas.js';
+import {
+  KelasRef,
+  PageKey,
+  Score,
+  SheetFields,
+  SubkelasKeyFields,
+  TaskHeadFields,
+  Users,
+} from '../shared/schema.js';
 
 /**
  * The student form (add and edit). Shapes only: the name's rules and their messages live in
@@ -14,12 +23,9 @@ export type SiswaBody = Static<typeof SiswaBody>;
 
 /** The history page; the app names the size `historyscan_perpage`, without a second underscore. */
 export const SiswaShowQuery = Type.Object({
-  historyscan_perpage: Type.Optional(Type.Unknown()),
-  historyscan_current_page: Type.Optional(Type.Unknown()),
+  historyscan_perpage: PageKey,
+  historyscan_current_page: PageKey,
 });
-
-/** A score as decimal text ("85.00"), or null when there is none. */
-const Score = Nullable(Type.String());
 
 const SekolahRecord = Type.Object({
   id: Type.Integer(),
@@ -35,28 +41,19 @@ const SekolahRecord = Type.Object({
 });
 
 const KelasRecord = Type.Object({
-  id: Type.Integer(),
-  kode_kelas: Type.String(),
-  nama_kelas: Type.String(),
-  jenjang_kelas: Type.String(),
+  ...KelasRef.properties,
   /** Tasks the school sees for this grade: the ready-made ones and its own. */
   jumlah_soal: Type.Integer(),
 });
 
 const SubkelasRecord = Type.Object({
-  id: Type.Integer(),
-  m_sekolah_id: Type.Integer(),
-  m_kelas_id: Type.Integer(),
-  kode_subkelas: Type.String(),
-  nama_subkelas: Type.String(),
+  ...SubkelasKeyFields,
   /** The school's name: the app reads a sub-class's `sekolah` as text. */
   sekolah: Type.String(),
   /** The grade's name, so the app can show "7A". */
   tingkat: Type.String(),
   created_at: Type.String(),
 });
-
-const Users = Type.Object({ username: Type.String(), id: Type.Integer() });
 
 const Diagnostig = Type.Object({
   id: Type.Integer(),
@@ -89,21 +86,7 @@ export const SiswaRecord = Type.Object({
 });
 export type SiswaRecord = Static<typeof SiswaRecord>;
 
-const ScanSoalRecord = Type.Object({
-  id: Type.Integer(),
-  kode_soal: Type.String(),
-  nama_soal: Type.String(),
-  status_soal: Type.String(),
-  tipe_soal: Type.String(),
-  jenis_soal: Type.String(),
-  jumlah_soal: Type.Integer(),
-  matapelajaran: Type.Object({
-    id: Type.Integer(),
-    nama_matapelajaran: Type.String(),
-    deskripsi_matapelajaran: Nullable(Type.String()),
-    status_matapelajaran: Type.String(),
-  }),
-});
+const ScanSoalRecord = Type.Object(TaskHeadFields);
 
 const Jawabanuser = Type.Object({
   no: Type.Integer(),
@@ -116,14 +99,7 @@ const Jawabanuser = Type.Object({
 /** One graded sheet of the student's history. */
 export const HistoryScanRecord = Type.Object({
   no: Type.Integer(),
-  id: Type.Integer(),
-  soal_id: Type.String(),
-  image_scan: Nullable(Type.String()),
-  status_scan: Type.String(),
-  type_scan: Type.String(),
-  total_benar: Type.Integer(),
-  total_salah: Type.Integer(),
-  score: Type.String(),
+  ...SheetFields,
   users: Nullable(Users),
   scansoal: ScanSoalRecord,
   jawabanuser: Type.Array(Jawabanuser),

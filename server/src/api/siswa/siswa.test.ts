@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isValidKodeSiswa } from '../../sheets/kode_siswa.js';
 import { buildTestApi, form, type TestApi, type TestTeacher } from '../../test_support.js';
-import { fixtures, GRADE_7 } from './siswa_fixtures.js';
+import { fixtures, GRADE_7, postForm, type Fixtures } from '../../test_fixtures.js';
 
 let api: TestApi;
-let fx: ReturnType<typeof fixtures>;
+let fx: Fixtures;
 let guru: TestTeacher;
 let lain: TestTeacher;
 let kelas7A: number;
@@ -23,17 +23,8 @@ beforeAll(async () => {
 afterAll(() => api.close());
 
 /** A POST as the app sends it: a multipart form, or a bodyless JSON request for a delete. */
-function send(teacher: TestTeacher | undefined, url: string, fields?: Record<string, string>) {
-  const body = fields
-    ? form(fields)
-    : { payload: undefined, headers: { 'content-type': 'application/json' } };
-  return api.app.inject({
-    method: 'POST',
-    url,
-    payload: body.payload,
-    headers: { ...api.headers(teacher), ...body.headers },
-  });
-}
+const send = (teacher: TestTeacher | undefined, url: string, fields?: Record<string, string>) =>
+  postForm(api, url, teacher, fields);
 const studentForm = (nama: string, subkelasId = kelas7A, sekolahId = guru.sekolahId) => ({
   nama_siswa: nama,
   m_subkelas_id: String(subkelasId),
@@ -41,15 +32,7 @@ const studentForm = (nama: string, subkelasId = kelas7A, sekolahId = guru.sekola
 });
 const stored = (id: number) =>
   api.app.db.selectFrom('m_siswa').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
-const countStudents = async () =>
-  Number(
-    (
-      await api.app.db
-        .selectFrom('m_siswa')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow()
-    ).n,
-  );
+const countStudents = () => fx.count('m_siswa');
 
 describe('adding a student', () => {
   it('stores the student with a server-given code and answers the full record', async () => {
@@ -80,10 +63,10 @@ describe('adding a student', () => {
   });
 
   it('gives every student of a school its own code, and reuses none after a delete', async () => {
-    const first = await fx.siswa(guru, kelas7A, 'Budi');
+    const first = await fx.addSiswa(guru, kelas7A, 'Budi');
     await send(guru, `/api/siswa/${first.id}?_method=DELETE`);
-    const second = await fx.siswa(guru, kelas7B, 'Citra');
-    const other = await fx.siswa(lain, kelasLain, 'Dewi');
+    const second = await fx.addSiswa(guru, kelas7B, 'Citra');
+    const other = await fx.addSiswa(lain, kelasLain, 'Dewi');
     expect(second.kode_siswa).not.toBe(first.kode_siswa);
     expect([first, second, other].every((s) => isValidKodeSiswa(s.kode_siswa))).toBe(true);
   });
@@ -156,7 +139,7 @@ describe('adding a student', () => {
 
 describe('editing a student', () => {
   it('renames and moves the student, keeping its code', async () => {
-    const siswa = await fx.siswa(guru, kelas7A, 'Fajar');
+    const siswa = await fx.addSiswa(guru, kelas7A, 'Fajar');
     const answer = await send(
       guru,
       `/api/siswa/${siswa.id}?_method=PUT`,
@@ -175,20 +158,20 @@ describe('editing a student', () => {
   it.each([
     [
       "another school's student",
-      async () => (await fx.siswa(lain, kelasLain, 'Gita')).id,
+      async () => (await fx.addSiswa(lain, kelasLain, 'Gita')).id,
       () => studentForm('Baru'),
       404,
     ],
     [
       "a move into another school's sub-class",
-      async () => (await fx.siswa(guru, kelas7A, 'Hadi')).id,
+      async () => (await fx.addSiswa(guru, kelas7A, 'Hadi')).id,
       () => studentForm('Baru', kelasLain),
       404,
     ],
     [
       'a deleted student',
       async () => {
-        const { id } = await fx.siswa(guru, kelas7A, 'Indah');
+        const { id } = await fx.addSiswa(guru, kelas7A, 'Indah');
         await send(guru, `/api/siswa/${id}?_method=DELETE`);
         return id;
       },
@@ -197,7 +180,7 @@ describe('editing a student', () => {
     ],
     [
       'a name of 21 characters',
-      async () => (await fx.siswa(guru, kelas7A, 'Joko')).id,
+      async () => (await fx.addSiswa(guru, kelas7A, 'Joko')).id,
       () => studentForm('B'.repeat(21)),
       422,
     ],
@@ -217,7 +200,7 @@ describe('editing a student', () => {
 
 describe('deleting and restoring a student', () => {
   it('hides a deleted student and the undo brings exactly it back', async () => {
-    const siswa = await fx.siswa(guru, kelas7A, 'Kartika');
+    const siswa = await fx.addSiswa(guru, kelas7A, 'Kartika');
     const deleted = await send(guru, `/api/siswa/${siswa.id}?_method=DELETE`);
     expect(deleted.statusCode).toBe(200);
     expect(deleted.json().data).toMatchObject({ id: siswa.id, nama_siswa: 'Kartika' });
@@ -237,14 +220,14 @@ describe('deleting and restoring a student', () => {
   });
 
   it('answers 404 to an undo of a student that is not deleted', async () => {
-    const siswa = await fx.siswa(guru, kelas7A, 'Lina');
+    const siswa = await fx.addSiswa(guru, kelas7A, 'Lina');
     const answer = await api.app.inject({ url: `/api/siswa/undo/${siswa.id}`, headers: api.headers(guru) });
     expect(answer.statusCode).toBe(404);
   });
 
   it("neither deletes nor restores another school's student", async () => {
-    const live = await fx.siswa(lain, kelasLain, 'Mira');
-    const gone = await fx.siswa(lain, kelasLain, 'Nanda');
+    const live = await fx.addSiswa(lain, kelasLain, 'Mira');
+    const gone = await fx.addSiswa(lain, kelasLain, 'Nanda');
     await send(lain, `/api/siswa/${gone.id}?_method=DELETE`);
     expect((await send(guru, `/api/siswa/${live.id}?_method=DELETE`)).statusCode).toBe(404);
     const undo = await api.app.inject({ url: `/api/siswa/undo/${gone.id}`, headers: api.headers(guru) });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApi, type TestApi, type TestTeacher } from '../../test_support.js';
-import { fixtures, GRADE_7, GRADE_8 } from './siswa_fixtures.js';
+import { fixtures, GRADE_7, GRADE_8 } from '../../test_fixtures.js';
 
 let api: TestApi;
 let guru: TestTeacher;
@@ -19,9 +19,9 @@ beforeAll(async () => {
   guru = await api.registerTeacher();
   lain = await api.registerTeacher();
   const kelas7A = await fx.subkelas(guru, 'A');
-  ayu = (await fx.siswa(guru, kelas7A, 'Ayu')).id;
-  rajin = (await fx.siswa(guru, kelas7A, 'Rajin')).id;
-  baru = (await fx.siswa(guru, kelas7A, 'Baru')).id;
+  ayu = (await fx.addSiswa(guru, kelas7A, 'Ayu')).id;
+  rajin = (await fx.addSiswa(guru, kelas7A, 'Rajin')).id;
+  baru = (await fx.addSiswa(guru, kelas7A, 'Baru')).id;
 
   const [sys1 = 0, sys2 = 0] = await fx.systemTasks(GRADE_7);
   const own = await fx.customTask(guru);

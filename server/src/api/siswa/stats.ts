@@ -1,6 +1,6 @@
-import type { ExpressionBuilder } from 'kysely';
 import type { Db, Executor } from '../../db/connection.js';
-import type { Database } from '../../db/schema.js';
+import { visibleTask } from '../scansoal/repository.js';
+import { numberOf } from '../shared/aggregates.js';
 
 /** What a student's stored results add up to. */
 export interface SiswaStats {
@@ -25,16 +25,6 @@ export interface Diagnostig {
   created_at: string;
 }
 
-type TaskScope = ExpressionBuilder<Database & { t: Database['m_soal_scan'] }, 't'>;
-
-/** The tasks a school sees: the ready-made ones and its own, not deleted. */
-export function visibleTask(eb: TaskScope, sekolahId: number) {
-  return eb.and([
-    eb('t.deleted_at', 'is', null),
-    eb.or([eb('t.jenis_soal', '=', 'system'), eb('t.m_sekolah_id', '=', sekolahId)]),
-  ]);
-}
-
 /**
  * A student's sheets count when their task is still visible to the school; the average, the
  * ranking and the history all read this same set, so they always agree.
@@ -44,7 +34,20 @@ export function scoredSheets(q: Executor, sekolahId: number) {
     .selectFrom('historyscan as h')
     .innerJoin('m_soal_scan as t', 't.id', 'h.m_soal_scan_id')
     .where('h.m_sekolah_id', '=', sekolahId)
-    .where((eb) => visibleTask(eb, sekolahId));
+    .where((eb) => visibleTask(eb, { sekolahId }));
+}
+
+/** A school's live students per grade, of some grades or of all. */
+export async function studentsPerGrade(q: Executor, sekolahId: number, grades?: number[]) {
+  let query = q
+    .selectFrom('m_siswa as s')
+    .innerJoin('m_subkelas as sk', 'sk.id', 's.m_subkelas_id')
+    .select((eb) => ['sk.m_kelas_id', eb.fn.countAll<number | string>().as('n')])
+    .where('s.m_sekolah_id', '=', sekolahId)
+    .where('s.deleted_at', 'is', null);
+  if (grades) query = query.where('sk.m_kelas_id', 'in', grades);
+  const rows = await query.groupBy('sk.m_kelas_id').execute();
+  return new Map(rows.map((row) => [row.m_kelas_id, Number(row.n)]));
 }
 
 /** Averages, best and worst scores, task counts and diagnostic results, for many students at once. */
@@ -71,15 +74,13 @@ export function statsRepository(db: Db, trx?: Executor) {
             .as('selesai'),
         ])
         .execute();
-      // PostgreSQL answers counts as text and averages may come as numeric text.
-      const value = (n: unknown) => (n === null || n === undefined ? null : Number(n));
       return new Map(
         rows.map((row) => [
           row.m_siswa_id,
           {
-            rataRata: value(row.rata),
-            nilaiTertinggi: value(row.tertinggi),
-            nilaiTerendah: value(row.terendah),
+            rataRata: numberOf(row.rata),
+            nilaiTertinggi: numberOf(row.tertinggi),
+            nilaiTerendah: numberOf(row.terendah),
             selesai: Number(row.selesai),
           },
         ]),
@@ -92,7 +93,7 @@ export function statsRepository(db: Db, trx?: Executor) {
       const rows = await q
         .selectFrom('m_soal_scan as t')
         .where('t.m_kelas_id', 'in', kelasIds)
-        .where((eb) => visibleTask(eb, sekolahId))
+        .where((eb) => visibleTask(eb, { sekolahId }))
         .groupBy('t.m_kelas_id')
         .select((eb) => ['t.m_kelas_id', eb.fn.countAll<number>().as('n')])
         .execute();

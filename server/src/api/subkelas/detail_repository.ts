@@ -1,5 +1,6 @@
 import type { Db, Executor } from '../../db/connection.js';
 import type { Paging } from '../../http/paging.js';
+import { numberOf } from '../shared/aggregates.js';
 
 /** How a sub-class's students are doing on one task. */
 export interface TaskProgress {
@@ -7,10 +8,6 @@ export interface TaskProgress {
   rataRata: number | null;
   nilaiTertinggi: number | null;
 }
-
-/** Aggregates come back as text on PostgreSQL (bigint, numeric) and as numbers on SQLite. */
-const numberOf = (value: unknown): number | null =>
-  value === null || value === undefined ? null : Number(value);
 
 /** The students of one sub-class and their stored results, by the group they sit in now. */
 export function subkelasDetailRepository(db: Db, trx?: Executor) {

@@ -1,11 +1,12 @@
 import type { Db, Executor } from '../../db/connection.js';
 import type { Sekolah } from '../../db/schema.js';
 import { pageMeta, type Paging } from '../../http/paging.js';
+import { presentTaskSummary } from '../scansoal/present.js';
 import { scansoalRepository } from '../scansoal/repository.js';
 import { statsRepository } from '../siswa/stats.js';
 import { siswaSummaries } from '../siswa/summaries.js';
 import { subkelasDetailRepository } from './detail_repository.js';
-import { presentSubkelas, presentTask } from './present.js';
+import { groupTaskStats, presentSubkelas } from './present.js';
 import { subkelasRepository, type SubkelasRow } from './repository.js';
 import type { SubkelasDetail, SubkelasRecord } from './schema.js';
 
@@ -61,7 +62,9 @@ export function subkelasRecords(db: Db, trx?: Executor) {
       return {
         ...presentSubkelas(row, sekolah, counts),
         siswa,
-        soal: taskPage.rows.map((task) => presentTask(task, studentPage.total, progress.get(task.id))),
+        soal: taskPage.rows.map((task) =>
+          presentTaskSummary(task, groupTaskStats(studentPage.total, progress.get(task.id))),
+        ),
         siswa_pagination: pageMeta(pages.siswa, studentPage.total, siswa.length),
         soal_pagination: pageMeta(pages.soal, taskPage.total, taskPage.rows.length),
       };

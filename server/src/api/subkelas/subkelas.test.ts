@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApi, type TestApi, type TestTeacher } from '../../test_support.js';
-import { fixtures } from '../siswa/siswa_fixtures.js';
-import { GRADE_10, GRADE_7, GRADE_8, subkelasClient } from './subkelas_test_support.js';
+import { fixtures, GRADE_10, GRADE_7, GRADE_8 } from '../../test_fixtures.js';
+import { subkelasClient } from './subkelas_test_support.js';
 
 let api: TestApi;
 let client: ReturnType<typeof subkelasClient>;
@@ -32,9 +32,9 @@ beforeAll(async () => {
   }
   ids.lain7A = await client.create(lain, 'A', GRADE_7);
   const a = ids['7A'] ?? 0;
-  await fx.siswa(guru, a, 'Ayu');
-  await fx.siswa(guru, a, 'Budi');
-  const gone = await fx.siswa(guru, a, 'Cici');
+  await fx.addSiswa(guru, a, 'Ayu');
+  await fx.addSiswa(guru, a, 'Budi');
+  const gone = await fx.addSiswa(guru, a, 'Cici');
   await api.app.db
     .updateTable('m_siswa')
     .set({ deleted_at: '2024-01-01T00:00:00.000Z' })

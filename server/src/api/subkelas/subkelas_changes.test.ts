@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApi, form, type TestApi, type TestTeacher } from '../../test_support.js';
-import { fixtures } from '../siswa/siswa_fixtures.js';
-import { GRADE_10, GRADE_7, GRADE_8, subkelasClient } from './subkelas_test_support.js';
+import { fixtures, GRADE_10, GRADE_7, GRADE_8, type Fixtures } from '../../test_fixtures.js';
+import { subkelasClient } from './subkelas_test_support.js';
 
 let api: TestApi;
 let client: ReturnType<typeof subkelasClient>;
-let fx: ReturnType<typeof fixtures>;
+let fx: Fixtures;
 let guru: TestTeacher;
 let lain: TestTeacher;
 
@@ -66,8 +66,8 @@ describe('deleting a sub-class', () => {
   it('refuses while it has students, says so, and keeps them and their results', async () => {
     const id = await client.create(guru, 'F', GRADE_7);
     const [task = 0] = await fx.systemTasks(GRADE_7);
-    const ayu = await fx.siswa(guru, id, 'Ayu');
-    await fx.siswa(guru, id, 'Budi');
+    const ayu = await fx.addSiswa(guru, id, 'Ayu');
+    await fx.addSiswa(guru, id, 'Budi');
     const sheet = await fx.sheet(guru, task, ayu.id, 90);
     const answer = await client.remove(guru, id);
     expect(answer.statusCode).toBe(422);
@@ -81,7 +81,7 @@ describe('deleting a sub-class', () => {
 
   it('deletes one whose students have all been deleted', async () => {
     const id = await client.create(guru, 'G', GRADE_7);
-    const gone = await fx.siswa(guru, id, 'Cici');
+    const gone = await fx.addSiswa(guru, id, 'Cici');
     const deleted = await api.app.inject({
       method: 'POST',
       url: `/api/siswa/${gone.id}?_method=DELETE`,
@@ -96,7 +96,7 @@ describe('deleting a sub-class', () => {
     const from = await client.create(guru, 'H', GRADE_7);
     const to = await client.create(guru, 'I', GRADE_7);
     const [task = 0] = await fx.systemTasks(GRADE_7);
-    const dodi = await fx.siswa(guru, from, 'Dodi');
+    const dodi = await fx.addSiswa(guru, from, 'Dodi');
     const sheet = await fx.sheet(guru, task, dodi.id, 75);
     const move = form({
       nama_siswa: 'Dodi',
@@ -127,7 +127,7 @@ describe("another school's sub-class", () => {
     ['a delete', 'M', (id: number) => client.remove(guru, id)],
   ])('answers 404 to %s and changes nothing', async (_case, nama, call) => {
     const id = await client.create(lain, nama, GRADE_7);
-    await fx.siswa(lain, id, 'Eka');
+    await fx.addSiswa(lain, id, 'Eka');
     const before = await client.row(id);
     const answer = await call(id);
     expect(answer.statusCode).toBe(404);

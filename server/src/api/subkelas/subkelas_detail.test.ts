@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApi, type TestApi, type TestTeacher } from '../../test_support.js';
-import { fixtures } from '../siswa/siswa_fixtures.js';
-import { GRADE_7, GRADE_8, subkelasClient } from './subkelas_test_support.js';
+import { fixtures, GRADE_7, GRADE_8 } from '../../test_fixtures.js';
+import { subkelasClient } from './subkelas_test_support.js';
 
 let api: TestApi;
 let client: ReturnType<typeof subkelasClient>;
@@ -22,10 +22,10 @@ beforeAll(async () => {
   kelas7A = await client.create(guru, 'A', GRADE_7);
   const kelas7B = await client.create(guru, 'B', GRADE_7);
   for (let i = 1; i <= STUDENTS; i += 1) {
-    siswa7A.push((await fx.siswa(guru, kelas7A, `Siswa ${String(i).padStart(2, '0')}`)).id);
+    siswa7A.push((await fx.addSiswa(guru, kelas7A, `Siswa ${String(i).padStart(2, '0')}`)).id);
   }
-  const gone = await fx.siswa(guru, kelas7A, 'Keluar');
-  const other = await fx.siswa(guru, kelas7B, 'Lain Kelas');
+  const gone = await fx.addSiswa(guru, kelas7A, 'Keluar');
+  const other = await fx.addSiswa(guru, kelas7B, 'Lain Kelas');
 
   const system = await fx.systemTasks(GRADE_7);
   sys1 = system[0] ?? 0;

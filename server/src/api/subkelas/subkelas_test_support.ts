@@ -1,27 +1,17 @@
-import { form, type TestApi, type TestTeacher } from '../../test_support.js';
-
-/** Grades of the app's grade table used by these tests. */
-export const GRADE_7 = 6;
-export const GRADE_8 = 5;
-export const GRADE_10 = 3;
+import { fixtures, GRADE_7, postForm } from '../../test_fixtures.js';
+import type { TestApi, TestTeacher } from '../../test_support.js';
 
 /** Requests exactly as the app's sub-class screens send them. */
 export function subkelasClient(api: TestApi) {
+  const rows = fixtures(api);
   const fields = (teacher: TestTeacher, nama: string, kelasId: number | string = GRADE_7) => ({
     nama_subkelas: nama,
     m_kelas_id: String(kelasId),
     m_sekolah_id: String(teacher.sekolahId),
   });
 
-  const post = (url: string, teacher: TestTeacher | undefined, body: Record<string, string>) => {
-    const multipart = form(body);
-    return api.app.inject({
-      method: 'POST',
-      url,
-      payload: multipart.payload,
-      headers: { ...api.headers(teacher), ...multipart.headers },
-    });
-  };
+  const post = (url: string, teacher: TestTeacher | undefined, body: Record<string, string>) =>
+    postForm(api, url, teacher, body);
 
   return {
     fields,
@@ -32,11 +22,7 @@ export function subkelasClient(api: TestApi) {
       post(`/api/subkelas/${id}?_method=PUT`, teacher, body),
     /** Bodyless, with the JSON content type the app's client always sets. */
     remove: (teacher: TestTeacher | undefined, id: number | string) =>
-      api.app.inject({
-        method: 'POST',
-        url: `/api/subkelas/${id}?_method=DELETE`,
-        headers: { ...api.headers(teacher), 'content-type': 'application/json' },
-      }),
+      postForm(api, `/api/subkelas/${id}?_method=DELETE`, teacher),
 
     /** Adds a sub-class through the route and returns its id. */
     async create(teacher: TestTeacher, nama: string, kelasId = GRADE_7): Promise<number> {
@@ -48,12 +34,6 @@ export function subkelasClient(api: TestApi) {
     /** The stored row, to check that a refused request changed nothing. */
     row: (id: number) =>
       api.app.db.selectFrom('m_subkelas').selectAll().where('id', '=', id).executeTakeFirst(),
-    count: async () => {
-      const row = await api.app.db
-        .selectFrom('m_subkelas')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow();
-      return Number(row.n);
-    },
+    count: () => rows.count('m_subkelas'),
   };
 }
