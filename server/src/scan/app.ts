@@ -1,8 +1,83 @@
-import type { FastifyServerOptions } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { openDatabase, type Db } from '../db/connection.js';
+import { migrateToLatest } from '../db/migrations/index.js';
+import { registerAuth } from '../http/auth.js';
 import { buildApiBase } from '../http/common.js';
+import { registerDb } from '../http/db_plugin.js';
+import { registerErrorHandler } from '../http/errors.js';
+import { acceptEmptyJson, registerForms } from '../http/forms.js';
+import { validatorCompiler } from '../http/validation.js';
 import type { Settings } from '../settings.js';
+import { createReaderPool, type ReaderPool } from './omr/pool.js';
+import { registerScanOpenApi } from './openapi.js';
+import { pooledReader } from './reading.js';
+import type { ScanRouteOptions } from './routes_options.js';
+import { scanDiagnostigRoutes } from './scandiagnostig/routes.js';
+import { scanSoalRoutes } from './scansoal/routes.js';
 
-/** The scanning server: reads uploaded answer-sheet photos and grades them. */
-export async function buildScanApi(settings: Settings, logger: FastifyServerOptions['logger'] = false) {
-  return buildApiBase(settings, logger);
+/** One picture and a few short texts; the app's 12 MP colour PNG reaches about 22 MB. */
+const FORM_LIMITS = { fieldSize: 1024, fields: 10, files: 1, fileSize: 40 * 1024 * 1024 };
+const JSON_LIMIT = 64 * 1024;
+
+export interface ScanApiOptions {
+  /** A database handle shared with another app, which also closes it; by default the app opens its own. */
+  db?: Db;
+  /** A reader pool shared with another owner; by default the app starts its own and stops it on close. */
+  reader?: ReaderPool;
+  /** Workers of the app's own pool; default one per core. */
+  readerSize?: number;
+  /** Trial scans per minute from one address; default 120 (the app retries a failed sheet twice a second). */
+  trialsPerMinute?: number;
+}
+
+async function ownDatabase(settings: Settings): Promise<Db> {
+  const connection = await openDatabase(settings.databaseUrl);
+  try {
+    await migrateToLatest(connection);
+  } catch (error) {
+    await connection.db.destroy();
+    throw error;
+  }
+  return connection.db;
+}
+
+async function registerPlumbing(app: FastifyInstance, db: Db, shared: boolean) {
+  if (shared) app.decorate('db', db);
+  else registerDb(app, db);
+  app.setValidatorCompiler(validatorCompiler);
+  registerErrorHandler(app);
+  acceptEmptyJson(app);
+  await registerForms(app, FORM_LIMITS);
+  await app.register(rateLimit, { global: false });
+  await registerScanOpenApi(app);
+  registerAuth(app);
+}
+
+/** The scanning server: reads uploaded answer-sheet photos on a worker pool and grades them. */
+export async function buildScanApi(
+  settings: Settings,
+  logger: FastifyServerOptions['logger'] = false,
+  options: ScanApiOptions = {},
+) {
+  const db = options.db ?? (await ownDatabase(settings));
+  const pool = options.reader ?? createReaderPool(options.readerSize);
+  const app = await buildApiBase(settings, logger, { bodyLimit: JSON_LIMIT });
+  if (!options.reader) app.addHook('onClose', () => pool.close());
+  try {
+    await registerPlumbing(app, db, options.db !== undefined);
+    const routes: ScanRouteOptions = {
+      reader: pooledReader(pool),
+      uploadDir: settings.uploadDir,
+      trialRateLimit: { max: options.trialsPerMinute ?? 120, timeWindow: '1 minute' },
+    };
+    await app.register(scanSoalRoutes, routes);
+    await app.register(scanDiagnostigRoutes, routes);
+    await app.ready();
+    return app;
+  } catch (error) {
+    await app.close();
+    if (!options.db && !app.hasDecorator('db')) await db.destroy();
+    throw error;
+  }
 }

@@ -1,0 +1,71 @@
+import type { Db, Executor } from '../../db/connection.js';
+import { now } from '../../db/schema.js';
+import type { GradedSheet } from '../grading.js';
+import type { Replaced } from '../store.js';
+
+export interface NewSoalScan {
+  taskId: number;
+  siswa: { id: number; m_subkelas_id: number };
+  sekolahId: number;
+  userId: number;
+  typeScan: string;
+  graded: GradedSheet;
+}
+
+export interface StoredAnswer {
+  id: number;
+  no: number;
+  huruf: string | null;
+  benar: number;
+  kuncijawaban_scan_id: number | null;
+}
+
+export interface StoredSoalScan {
+  id: number;
+  created_at: string;
+  updated_at: string;
+  answers: StoredAnswer[];
+}
+
+/** Graded task sheets: one per student and task, with one answer row per question. */
+export function soalScanRepository(db: Db, trx?: Executor) {
+  const q = trx ?? db;
+  return {
+    /** Replaces the student's earlier sheet of the task (and its answers) by this one. */
+    async replace(scan: NewSoalScan, imageName: string): Promise<Replaced<StoredSoalScan>> {
+      const removed = await q
+        .deleteFrom('historyscan')
+        .where('m_soal_scan_id', '=', scan.taskId)
+        .where('m_siswa_id', '=', scan.siswa.id)
+        .returning('image_scan')
+        .execute();
+      const stamp = now();
+      const row = await q
+        .insertInto('historyscan')
+        .values({
+          m_soal_scan_id: scan.taskId,
+          m_siswa_id: scan.siswa.id,
+          m_sekolah_id: scan.sekolahId,
+          m_subkelas_id: scan.siswa.m_subkelas_id,
+          user_id: scan.userId,
+          image_scan: imageName,
+          type_scan: scan.typeScan,
+          status_scan: 'selesai',
+          total_benar: scan.graded.totalBenar,
+          total_salah: scan.graded.totalSalah,
+          score: scan.graded.score,
+          created_at: stamp,
+          updated_at: stamp,
+        })
+        .returning(['id', 'created_at', 'updated_at'])
+        .executeTakeFirstOrThrow();
+      const answers = await q
+        .insertInto('jawabanuser')
+        .values(scan.graded.answers.map((answer) => ({ historyscan_id: row.id, ...answer })))
+        .returning(['id', 'no', 'huruf', 'benar', 'kuncijawaban_scan_id'])
+        .execute();
+      answers.sort((a, b) => a.no - b.no);
+      return { result: { ...row, answers }, replacedImages: removed.map((r) => r.image_scan) };
+    },
+  };
+}
