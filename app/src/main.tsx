@@ -4,13 +4,22 @@ import { APP_TITLE, AppRoot } from '@/app/app_root';
 import { FirstAppController } from '@/app/data/provider/first_app_controller';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
 import { initAnalytics } from '@/platform/analytics';
-import { loadAppConfig } from '@/platform/config/app_config';
-import { container } from '@/platform/navigation';
+import { appConfig, loadAppConfig } from '@/platform/config/app_config';
+import { container, routeManager } from '@/platform/navigation';
+
+declare global {
+  interface Window {
+    /** The end-to-end tests' way to open a route whose opener screen is not built yet. */
+    __nilaro?: { routeManager: typeof routeManager };
+  }
+}
 
 /** Start-up: each step is awaited before the next; a failing step ends start-up with its error. */
 async function main(): Promise<void> {
   // 1. The web has no UI binding to start; the run-time settings come first, since the steps below read them.
   await loadAppConfig();
+  // Only a test server's config.json turns this on; a user's app never exposes the route manager.
+  if (appConfig().e2eHooks) window.__nilaro = { routeManager };
   // 2. Analytics of the default application.
   await initAnalytics();
   // 3. The session mirror: nothing reads the session before this.

@@ -49,8 +49,13 @@ function waitForLine(child: ChildProcess, pattern: RegExp, timeoutMs: number): P
   });
 }
 
+export interface ServerOptions {
+  /** Serve config.json with the app's test hook turned on (APP_E2E_HOOKS=1). */
+  e2eHooks?: boolean;
+}
+
 /** Starts the real server process (main API, scanning server, app host) on free ports with its own data folder. */
-export async function startServers(): Promise<RunningServers> {
+export async function startServers(options: ServerOptions = {}): Promise<RunningServers> {
   const [mainPort, scanPort, appPort] = [await freePort(), await freePort(), await freePort()];
   const dataDir = mkdtempSync(path.join(tmpdir(), 'nilaro-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
@@ -63,6 +68,7 @@ export async function startServers(): Promise<RunningServers> {
       DATABASE_URL: `sqlite:${path.join(dataDir, 'nilaro.db')}`,
       UPLOAD_DIR: path.join(dataDir, 'uploads'),
       LOG_LEVEL: 'warn',
+      ...(options.e2eHooks ? { APP_E2E_HOOKS: '1' } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -23,6 +23,8 @@ export interface Settings {
     scanApiBase?: string;
     updatePageUrl: string;
     firebase?: Record<string, string>;
+    /** Lets the end-to-end tests reach the route manager through `window.__nilaro`; never for users. */
+    e2eHooks?: true;
   };
   appDist: string;
 }
@@ -87,6 +89,7 @@ export function loadSettings(env: Env = process.env): Settings {
       updatePageUrl:
         env.APP_UPDATE_PAGE_URL || 'https://play.google.com/store/apps/details?id=id.nilaro.scanner',
       firebase: firebaseOptions(env),
+      e2eHooks: env.APP_E2E_HOOKS === '1' ? true : undefined,
     },
     appDist: fromRoot(env.APP_DIST || 'app/dist'),
   };

@@ -29,6 +29,16 @@ describe('app host', () => {
     expect((await app.inject({ method: 'GET', url: '/' })).body).toContain('<title>Nilaro</title>');
   });
 
+  it.each([
+    ['1', true],
+    ['', undefined],
+    ['true', undefined],
+  ])('puts the test hook flag in config.json only for APP_E2E_HOOKS=%j', async (flag, expected) => {
+    const app = await buildAppHost(loadSettings({ APP_DIST: dist, APP_E2E_HOOKS: flag }));
+    const config = (await app.inject({ method: 'GET', url: '/config.json' })).json();
+    expect(config.e2eHooks).toBe(expected);
+  });
+
   it('refuses to start without a built app', async () => {
     await expect(buildAppHost(loadSettings({ APP_DIST: path.join(dist, 'missing') }))).rejects.toThrow(
       /not built/,

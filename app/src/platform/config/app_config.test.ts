@@ -12,6 +12,8 @@ const files: Record<string, string> = {
   }),
   '/ports/config.json': JSON.stringify({ mainPort: 9100, scanPort: 9101 }),
   '/broken/config.json': '{ "mainApiBase": ',
+  '/hooks/config.json': JSON.stringify({ e2eHooks: true }),
+  '/hooks-text/config.json': JSON.stringify({ e2eHooks: 'true' }),
 };
 
 let server: http.Server;
@@ -72,4 +74,12 @@ describe('loadAppConfig', () => {
       warn.mockRestore();
     },
   );
+});
+
+describe('the end-to-end test hook flag', () => {
+  it('is set only by a literal true in config.json', async () => {
+    expect(await loadFrom('hooks')).toEqual({ ...defaults, e2eHooks: true });
+    expect(await loadFrom('hooks-text')).toEqual(defaults);
+    expect(await loadFrom('full')).not.toHaveProperty('e2eHooks');
+  });
 });

@@ -4,6 +4,8 @@ export interface AppConfig {
   scanApiBase: string;
   updatePageUrl: string;
   firebase?: Record<string, string>;
+  /** Set only by a test server (APP_E2E_HOOKS=1): start-up then exposes the test hook of main.tsx. */
+  e2eHooks?: true;
 }
 
 const DEFAULT_MAIN_PORT = 8000;
@@ -40,6 +42,7 @@ export function resolveAppConfig(raw: unknown): AppConfig {
   };
   const firebase = firebaseOptions(source.firebase);
   if (firebase !== undefined) config.firebase = firebase;
+  if (source.e2eHooks === true) config.e2eHooks = true;
   return config;
 }
 

@@ -1,0 +1,137 @@
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage, screenshot } from '../support/browser.js';
+import { nextUpload, route, waitForCorners } from '../support/scanner_page.js';
+import { seedTask, sessionStorageItems, type SeededTask } from '../support/school.js';
+import { startServers, type RunningServers } from '../support/servers.js';
+import { heavyMarks, sheetFrame, videoDir, writeY4m } from '../support/y4m.js';
+
+const KEY = 'ABCDDCBAABCDDCBAABCD'.split('');
+// 16 right; questions 5, 9 and 14 wrong; question 20 left blank.
+const ANSWERS = KEY.map((right, i) => {
+  if (i === 19) return '.';
+  if (i === 4 || i === 8 || i === 13) return right === 'A' ? 'B' : 'A';
+  return right;
+});
+
+declare global {
+  interface Window {
+    /** The app's test hook, present when config.json enables it. */
+    __nilaro?: { routeManager: { push(name: string, args?: unknown): Promise<unknown> } };
+  }
+}
+
+const GREEN = 'rgb(76, 175, 80)';
+const RED = 'rgb(244, 67, 54)';
+const KEY_GREEN = 'rgb(18, 181, 105)';
+
+/** Every filled circle of the open tab's grid: question number, letter and fill colour. */
+function filledCircles(page: Page) {
+  return page.getByTestId('result-sheet').evaluate((sheet) =>
+    [...sheet.querySelectorAll('[data-question]')].flatMap((question) =>
+      [...question.querySelectorAll<HTMLElement>('[data-letter][data-fill]')].map((circle) => ({
+        no: Number(question.getAttribute('data-question')),
+        letter: circle.getAttribute('data-letter'),
+        fill: getComputedStyle(circle).backgroundColor,
+      })),
+    ),
+  );
+}
+
+describe("a teacher's task sheet is graded through /api/scansoal", () => {
+  let servers: RunningServers;
+  let browser: Browser;
+  let page: Page;
+  let dir: string;
+  let seeded: SeededTask;
+
+  beforeAll(async () => {
+    servers = await startServers({ e2eHooks: true });
+    seeded = await seedTask(servers.mainUrl, KEY);
+    dir = videoDir();
+    const fill = { answers: heavyMarks(ANSWERS), code: heavyMarks([...seeded.siswa.kode]) };
+    const frame = sheetFrame({ jenis: 'soal', fill, frame: { width: 1080, height: 1440 } });
+    browser = await launchBrowser({ fakeVideo: writeY4m(path.join(dir, 'task.y4m'), [frame]) });
+    ({ page } = await newPhonePage(browser));
+    // A real session from the registration answer, in the store the app reads at start.
+    await page.addInitScript((items) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, sessionStorageItems(seeded.teacher));
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await servers?.stop();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('opens the scanner of the task for the logged-in teacher', async () => {
+    await page.goto(servers.appUrl);
+    // The splash sends a logged-in teacher home; the task list is not built yet, so the test hook
+    // opens the scanner with the map the task dialog hands over.
+    await route(page, '/home').waitFor({ timeout: 15_000 });
+    const { task, subkelas, kelas, matapelajaran } = seeded;
+    const data = {
+      isFormAdd: false,
+      scanType: 'soal',
+      isGuest: false,
+      soal_id: String(task.id),
+      nama_soal: task.nama,
+      subkelas: { id: String(subkelas.id), name: subkelas.nama },
+      kelas: { id: String(kelas.id), nama_kelas: kelas.nama },
+      matapelajaran: { id: String(matapelajaran.id), nama_matapelajaran: matapelajaran.nama },
+      jumlah_soal: '20',
+      tipe_soal: 'ulangan harian',
+      total_soal: '20',
+    };
+    await page.evaluate((map) => {
+      void window.__nilaro?.routeManager.push('/scanner', { data: map });
+    }, data);
+    await route(page, '/scanner').getByText(`SCAN ${task.nama}`).waitFor();
+    await page.getByTestId('camera-area').waitFor();
+    await screenshot(page, 'teacher-1-scanner');
+  });
+
+  it('captures the sheet once all four corners are green and shows score, counts and student', async () => {
+    const upload = nextUpload(page, '/api/scansoal');
+    await waitForCorners(page, true);
+    await screenshot(page, 'teacher-2-corners-green');
+    const answer = await upload;
+    expect(answer.status()).toBe(200);
+    expect(answer.request().headers()['authorization']).toBe(`Bearer ${seeded.teacher.token}`);
+
+    const sheet = page.getByTestId('result-sheet');
+    await sheet.waitFor();
+    await page.getByText(`Soal ${seeded.task.nama} berhasil discan`).waitFor();
+    await sheet.getByText('Nilai Siswa').waitFor();
+    await screenshot(page, 'teacher-3-result');
+    const text = await sheet.innerText();
+    expect(text).toContain('Berhasil Scan soal');
+    expect(text).toMatch(/^80\.00$/m);
+    expect(text).toContain(seeded.siswa.nama);
+    expect(text).toMatch(/Benar\s+16\s+Salah\s+4/);
+  });
+
+  it("shows the student's answers green when right and red when wrong", async () => {
+    const sheet = page.getByTestId('result-sheet');
+    await sheet.getByText('Jawaban', { exact: true }).click();
+    await sheet.getByText('Nomer 20').waitFor();
+    await screenshot(page, 'teacher-4-answers');
+    const expected = ANSWERS.flatMap((letter, i) =>
+      letter === '.' ? [] : [{ no: i + 1, letter, fill: letter === KEY[i] ? GREEN : RED }],
+    );
+    expect(await filledCircles(page)).toEqual(expected);
+  });
+
+  it('shows the stored key with the right letters filled', async () => {
+    const sheet = page.getByTestId('result-sheet');
+    await sheet.getByText('Kunci', { exact: true }).click();
+    await sheet.getByText('Kunci 20').waitFor();
+    await screenshot(page, 'teacher-5-key');
+    expect(await filledCircles(page)).toEqual(
+      KEY.map((letter, i) => ({ no: i + 1, letter, fill: KEY_GREEN })),
+    );
+  });
+});
