@@ -3,9 +3,19 @@
 import { availableParallelism, cpus } from 'node:os';
 import sharp from 'sharp';
 import { generateSheet } from '../server/src/scan/corpus/generate.js';
+import { calibrate } from '../server/src/scan/omr/classify_marks.js';
+import { decodeImage } from '../server/src/scan/omr/decode.js';
+import { decideSheet } from '../server/src/scan/omr/decide_sheet.js';
+import { downscale } from '../server/src/scan/omr/downscale.js';
+import { findMarkerBlobs } from '../server/src/scan/omr/find_markers.js';
+import { locateSheet } from '../server/src/scan/omr/locate_sheet.js';
+import { measureBubbles } from '../server/src/scan/omr/measure_bubbles.js';
 import { createReaderPool } from '../server/src/scan/omr/pool.js';
 import { readSheet } from '../server/src/scan/omr/read_sheet.js';
-import { sheetLayout } from '../server/src/sheets/layout.js';
+import { rankMarkerQuads } from '../server/src/scan/omr/select_markers.js';
+import { sortMarks } from '../server/src/scan/omr/sheet_marks.js';
+import { sheetLayout, sheetOptions } from '../server/src/sheets/layout.js';
+import type { SheetLayout } from '../server/src/sheets/layout.js';
 
 sharp.concurrency(1);
 const i = process.argv.indexOf('--runs');
@@ -16,6 +26,37 @@ const frames = [
 ];
 const quantile = (xs: number[], q: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))]!;
+
+/** Median time of each step of one read, run step by step: where the time of a sheet goes. */
+async function stepTimes(pngs: Buffer[], layout: SheetLayout): Promise<string> {
+  const steps = new Map<string, number[]>();
+  const time = <T>(name: string, run: () => T): T => {
+    const t0 = performance.now();
+    const out = run();
+    steps.set(name, [...(steps.get(name) ?? []), performance.now() - t0]);
+    return out;
+  };
+  for (let r = 0; r < runs + 3; r++) {
+    const t0 = performance.now();
+    const image = await decodeImage(pngs[r % pngs.length]!);
+    if (r < 3) continue;
+    steps.set('decode', [...(steps.get('decode') ?? []), performance.now() - t0]);
+    const factor = Math.max(1, Math.round(image.width / 480));
+    const small = time('downscale', () => downscale(image, factor));
+    time('marker search', () => rankMarkerQuads(findMarkerBlobs(small), small.width, small.height));
+    const fit = time('locate (all of the above but decode, + refine and check)', () =>
+      locateSheet(image, layout),
+    );
+    if (!fit) continue;
+    const scores = time('measure', () => measureBubbles(image, fit.sheetToImage, layout.bubbles));
+    time('classify and decide', () => {
+      const relative = scores.map((m) => m.score / fit.markerDarkness);
+      const letters = sheetOptions(layout.jenis);
+      return decideSheet(sortMarks(layout.bubbles, relative, calibrate(relative), letters), letters, {});
+    });
+  }
+  return [...steps].map(([name, ts]) => `${name} ${quantile(ts, 0.5).toFixed(1)}`).join(', ');
+}
 
 console.log(
   `OMR speed: ${runs} reads per size, ${cpus().length} cores, RGBA PNG uploads (zlib level 6 as a browser writes)`,
@@ -46,6 +87,13 @@ for (const frame of frames) {
   console.log(
     `${frame.name}, upload ${size}: one core median ${quantile(times, 0.5).toFixed(1)} ms, p95 ${quantile(times, 0.95).toFixed(1)} ms` +
       ` (PNG decode alone: median ${quantile(decodeTimes, 0.5).toFixed(1)} ms)`,
+  );
+
+  console.log(
+    `  steps, median ms: ${await stepTimes(
+      sheets.map((s) => s.png),
+      layout,
+    )}`,
   );
 
   const pool = createReaderPool(availableParallelism());

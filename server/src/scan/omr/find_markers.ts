@@ -53,6 +53,21 @@ export function darkMask(image: GreyImage, half: number, ratio: number): Uint8Ar
   return mask;
 }
 
+/** Labels pixel q and pushes it when it is dark and not yet labelled; returns the new stack height. */
+function visit(
+  q: number,
+  id: number,
+  mask: Uint8Array,
+  label: Int32Array,
+  stack: Int32Array,
+  top: number,
+): number {
+  if (!mask[q] || label[q]) return top;
+  label[q] = id;
+  stack[top] = q;
+  return top + 1;
+}
+
 /** 4-connected components of a mask, with their area, centroid and bounding box. */
 export function components(mask: Uint8Array, width: number, height: number): MarkerBlob[] {
   const label = new Int32Array(width * height);
@@ -60,35 +75,35 @@ export function components(mask: Uint8Array, width: number, height: number): Mar
   const blobs: MarkerBlob[] = [];
   for (let start = 0; start < mask.length; start++) {
     if (!mask[start] || label[start]) continue;
+    const id = blobs.length + 1;
     let top = 0;
     stack[top++] = start;
-    label[start] = blobs.length + 1;
-    const blob: MarkerBlob = { area: 0, cx: 0, cy: 0, left: width, top: height, right: -1, bottom: -1 };
+    label[start] = id;
+    let area = 0;
+    let sx = 0;
+    let sy = 0;
+    let left = width;
+    let right = -1;
+    let upper = height;
+    let lower = -1;
+    // Plain locals and no closure per pixel: this loop visits every dark pixel of the search copy.
     while (top > 0) {
       const p = stack[--top]!;
       const x = p % width;
       const y = (p - x) / width;
-      blob.area++;
-      blob.cx += x;
-      blob.cy += y;
-      if (x < blob.left) blob.left = x;
-      if (x > blob.right) blob.right = x;
-      if (y < blob.top) blob.top = y;
-      if (y > blob.bottom) blob.bottom = y;
-      const push = (q: number) => {
-        if (mask[q] && !label[q]) {
-          label[q] = blobs.length + 1;
-          stack[top++] = q;
-        }
-      };
-      if (x > 0) push(p - 1);
-      if (x < width - 1) push(p + 1);
-      if (y > 0) push(p - width);
-      if (y < height - 1) push(p + width);
+      area++;
+      sx += x;
+      sy += y;
+      if (x < left) left = x;
+      if (x > right) right = x;
+      if (y < upper) upper = y;
+      if (y > lower) lower = y;
+      if (x > 0) top = visit(p - 1, id, mask, label, stack, top);
+      if (x < width - 1) top = visit(p + 1, id, mask, label, stack, top);
+      if (y > 0) top = visit(p - width, id, mask, label, stack, top);
+      if (y < height - 1) top = visit(p + width, id, mask, label, stack, top);
     }
-    blob.cx = blob.cx / blob.area + 0.5;
-    blob.cy = blob.cy / blob.area + 0.5;
-    blobs.push(blob);
+    blobs.push({ area, cx: sx / area + 0.5, cy: sy / area + 0.5, left, top: upper, right, bottom: lower });
   }
   return blobs;
 }

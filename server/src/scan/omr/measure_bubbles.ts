@@ -1,4 +1,3 @@
-import { applyHomography } from './homography.js';
 import type { Homography } from './homography.js';
 import { sampleBilinear } from './grey_image.js';
 import type { GreyImage } from './grey_image.js';
@@ -44,7 +43,10 @@ function paperModel(ring: Float64Array, radius: number): (x: number, y: number) 
   for (let k = 0; k < n; k++) {
     // Mirror about the axis at angle k·π/n maps sample i onto sample k − i.
     let mismatch = 0;
-    for (let i = 0; i < n; i++) mismatch += (ring[i]! - ring[(((k - i) % n) + n) % n]!) ** 2;
+    for (let i = 0; i < n; i++) {
+      const j = k - i < 0 ? k - i + n : k - i;
+      mismatch += (ring[i]! - ring[j]!) ** 2;
+    }
     if (mismatch < bestMismatch) {
       bestMismatch = mismatch;
       bestK = k;
@@ -66,6 +68,34 @@ function paperModel(ring: Float64Array, radius: number): (x: number, y: number) 
   };
 }
 
+/** The picture's brightness at sheet point (x, y), through the homography without allocating a point. */
+function sampleSheet(image: GreyImage, h: Homography, x: number, y: number): number {
+  const w = h[6]! * x + h[7]! * y + h[8]!;
+  return sampleBilinear(image, (h[0]! * x + h[1]! * y + h[2]!) / w, (h[3]! * x + h[4]! * y + h[5]!) / w);
+}
+
+/** The paper ring: at each angle, the brightest of a few radii (in units of the bubble radius). */
+function ringSamples(
+  image: GreyImage,
+  h: Homography,
+  b: BubbleSpot,
+  radii: readonly number[],
+  angles: number,
+): Float64Array {
+  const ring = new Float64Array(angles);
+  for (let k = 0; k < angles; k++) {
+    const a = (2 * Math.PI * k) / angles;
+    const c = Math.cos(a);
+    const s = Math.sin(a);
+    // The brightest of a few radii: blur bleeding out of a heavy mark darkens only the inner radius.
+    let v = 0;
+    for (const r of radii)
+      v = Math.max(v, sampleSheet(image, h, b.cx_mm + c * r * b.r_mm, b.cy_mm + s * r * b.r_mm));
+    ring[k] = v;
+  }
+  return ring;
+}
+
 /**
  * Darkness of each bubble: the mean of the darker half of its inner-disc samples, each taken as
  * 1 − pixel / paper, so a solid fill and a cross both score high and faint erasure residue low.
@@ -79,27 +109,20 @@ export function measureBubbles(
   const { innerRadius = 0.62, ring = [1.45, 1.8], ringAngles = 32 } = options;
   const disc = discOffsets(innerRadius);
   const radii = [ring[0], (ring[0] + ring[1]) / 2, ring[1]];
+  const dark = new Float64Array(disc.length);
+  const half = Math.ceil(disc.length / 2);
   return bubbles.map((b) => {
-    const at = (x: number, y: number) => {
-      const p = applyHomography(sheetToImage, b.cx_mm + x * b.r_mm, b.cy_mm + y * b.r_mm);
-      return sampleBilinear(image, p.x, p.y);
-    };
-    const ringSamples = new Float64Array(ringAngles);
-    for (let k = 0; k < ringAngles; k++) {
-      const a = (2 * Math.PI * k) / ringAngles;
-      const c = Math.cos(a);
-      const s = Math.sin(a);
-      // The brightest of a few radii: blur bleeding out of a heavy mark darkens only the inner radius.
-      let v = 0;
-      for (const r of radii) v = Math.max(v, at(c * r, s * r));
-      ringSamples[k] = v;
-    }
-    const paper = paperModel(ringSamples, radii[1]!);
-    const dark = disc.map(([x, y]) => 1 - at(x, y) / Math.max(1, paper(x, y))).sort((p, q) => q - p);
-    const half = Math.ceil(dark.length / 2);
+    const around = ringSamples(image, sheetToImage, b, radii, ringAngles);
+    const paper = paperModel(around, radii[1]!);
+    disc.forEach(([x, y], i) => {
+      const v = sampleSheet(image, sheetToImage, b.cx_mm + x * b.r_mm, b.cy_mm + y * b.r_mm);
+      dark[i] = 1 - v / Math.max(1, paper(x, y));
+    });
+    // Ascending numeric sort, summed from the darkest down.
+    dark.sort();
     let sum = 0;
-    for (let i = 0; i < half; i++) sum += dark[i]!;
-    const mean = ringSamples.reduce((sum, v) => sum + v, 0) / ringAngles;
+    for (let i = 0; i < half; i++) sum += dark[dark.length - 1 - i]!;
+    const mean = around.reduce((total, v) => total + v, 0) / ringAngles;
     return { score: sum / half, paper: mean };
   });
 }

@@ -1,0 +1,68 @@
+import type { GreyImage } from './grey_image.js';
+
+/** Scan lines across one straight edge: where they lie and which way they run from the dark side. */
+export interface EdgeScan {
+  /** True: each line is a row (for an edge that runs up and down); false: a column. */
+  rows: boolean;
+  /** First coordinate of the span the lines are spread over (y of rows, x of columns). */
+  from: number;
+  /** Length of that span; lines cover its middle 60 %. */
+  span: number;
+  /** Where each line starts, inside the dark side (x of rows, y of columns). */
+  start: number;
+  /** +1 or −1: the way from the dark side to the paper. */
+  step: 1 | -1;
+  /** Pixels read along each line. */
+  reach: number;
+  /** Number of lines; at least 2. */
+  lines: number;
+}
+
+/** Where a profile crosses half-way from its dark start to the brightest paper after it (sub-pixel). */
+export function edgeCrossing(profile: readonly number[]): number | null {
+  if (profile.length < 6) return null;
+  const inside = (profile[0]! + profile[1]! + profile[2]!) / 3;
+  let outside = -Infinity;
+  for (const v of profile) if (v > outside) outside = v;
+  // Without real contrast the line did not start inside a marker.
+  if (inside > 0.6 * outside) return null;
+  const mid = (inside + outside) / 2;
+  for (let i = 1; i < profile.length; i++) {
+    if (profile[i]! >= mid) {
+      const a = profile[i - 1]!;
+      return i - 1 + (mid - a) / (profile[i]! - a);
+    }
+  }
+  return null;
+}
+
+/** Reads one scan line's profile, stopping at the picture's border. */
+function profileAt(image: GreyImage, scan: EdgeScan, s: number): number[] {
+  const { data, width, height } = image;
+  const limit = scan.rows ? width : height;
+  const profile: number[] = [];
+  for (let i = 0; i < scan.reach; i++) {
+    const t = scan.start + scan.step * i;
+    if (t < 0 || t >= limit) break;
+    profile.push(scan.rows ? data[s * width + t]! : data[t * width + s]!);
+  }
+  return profile;
+}
+
+/**
+ * Edge points (s, t) found on the scan lines, in pixel-centre coordinates: s along the edge (y for rows),
+ * t across it. Lines outside the picture or without a crossing give no point.
+ */
+export function edgePoints(image: GreyImage, scan: EdgeScan): [number, number][] {
+  if (!Number.isInteger(scan.lines) || scan.lines < 2)
+    throw new RangeError(`an edge scan needs at least two lines, got ${scan.lines}`);
+  const across = scan.rows ? image.height : image.width;
+  const points: [number, number][] = [];
+  for (let k = 0; k < scan.lines; k++) {
+    const s = Math.round(scan.from + scan.span * (0.2 + (0.6 * k) / (scan.lines - 1)));
+    if (s < 0 || s >= across) continue;
+    const c = edgeCrossing(profileAt(image, scan, s));
+    if (c !== null) points.push([s + 0.5, scan.start + scan.step * c + 0.5]);
+  }
+  return points;
+}

@@ -1,0 +1,93 @@
+import type { SheetLayout } from '../../sheets/layout.js';
+import { markerInnerCorners } from '../../sheets/layout.js';
+import { downscale } from './downscale.js';
+import { findMarkerBlobs } from './find_markers.js';
+import type { FindMarkersOptions, MarkerBlob } from './find_markers.js';
+import type { GreyImage } from './grey_image.js';
+import { homographyFromPoints } from './homography.js';
+import type { Homography, Point } from './homography.js';
+import { refineInnerCorner } from './refine_marker.js';
+import type { RefineOptions } from './refine_marker.js';
+import { rankMarkerQuads } from './select_markers.js';
+import type { SelectMarkersOptions } from './select_markers.js';
+import { validateMarkers } from './validate_markers.js';
+import type { ValidateOptions } from './validate_markers.js';
+
+export interface LocateOptions {
+  /** Width of the copy the markers are searched in; default 480 pixels. */
+  searchWidth?: number;
+  /** Marker rectangles tried, best fit first, until one passes the full-size checks; default 4. */
+  maxTries?: number;
+  find?: FindMarkersOptions;
+  select?: SelectMarkersOptions;
+  refine?: RefineOptions;
+  validate?: ValidateOptions;
+}
+
+/** Where the sheet lies in the picture. */
+export interface SheetFit {
+  /** Inner marker corners, picture pixels, in corner-key order. */
+  corners: Point[];
+  /** Sheet millimetres to picture pixels. */
+  sheetToImage: Homography;
+  /** 1 − black / paper of the markers: the scale of every bubble score. */
+  markerDarkness: number;
+}
+
+/** The four inner corners at full size, fitted to the edges of the markers found in the search copy. */
+function refineQuad(image: GreyImage, quad: readonly MarkerBlob[], factor: number, options?: RefineOptions) {
+  const corners: Point[] = [];
+  for (let index = 0; index < 4; index++) {
+    const b = quad[index]!;
+    const rough = {
+      index,
+      left: b.left * factor,
+      top: b.top * factor,
+      right: Math.min(image.width, (b.right + 1) * factor),
+      bottom: Math.min(image.height, (b.bottom + 1) * factor),
+    };
+    const corner = refineInnerCorner(image, rough, options);
+    if (!corner) return null;
+    corners.push(corner);
+  }
+  return corners;
+}
+
+/** Maps the layout onto the corners and checks it against the picture; null when it does not fit. */
+function fitLayout(image: GreyImage, layout: SheetLayout, corners: Point[], options?: ValidateOptions) {
+  let sheetToImage: Homography;
+  try {
+    sheetToImage = homographyFromPoints(markerInnerCorners(layout), corners);
+  } catch {
+    return null;
+  }
+  const markerDarkness = validateMarkers(image, sheetToImage, layout.markers, options);
+  return markerDarkness === null ? null : { corners, sheetToImage, markerDarkness };
+}
+
+/**
+ * Finds the sheet: marker blobs on a small copy, then the inner corners at full size and a check of the
+ * mapped markers. A rectangle that fails at full size (a dark wedge of table beside a cut corner, say)
+ * makes way for the next best one; null when none of the first few fits.
+ */
+export function locateSheet(
+  image: GreyImage,
+  layout: SheetLayout,
+  options: LocateOptions = {},
+): SheetFit | null {
+  const { searchWidth = 480, maxTries = 4 } = options;
+  const factor = Math.max(1, Math.round(image.width / searchWidth));
+  const small = downscale(image, factor);
+  const quads = rankMarkerQuads(
+    findMarkerBlobs(small, options.find),
+    small.width,
+    small.height,
+    options.select,
+  );
+  for (const quad of quads.slice(0, maxTries)) {
+    const corners = refineQuad(image, quad, factor, options.refine);
+    const fit = corners && fitLayout(image, layout, corners, options.validate);
+    if (fit) return fit;
+  }
+  return null;
+}
