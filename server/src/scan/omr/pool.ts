@@ -20,18 +20,35 @@ interface Job {
   reject: (e: Error) => void;
 }
 
-/** A pool of sheet readers on worker threads, one per core by default, so throughput grows with cores. */
-export function createReaderPool(size: number = availableParallelism()): ReaderPool {
-  if (!Number.isInteger(size) || size < 1)
-    throw new RangeError(`pool size must be a positive integer, got ${size}`);
+export interface PoolOptions {
+  /** The worker module; the sheet reader by default (tests pass their own). */
+  workerUrl?: URL;
+}
+
+function readerWorkerUrl(): URL {
   // Running from source (tsx, vitest) the worker is the .ts file beside this one; built, the .js one.
-  const url = new URL(
+  return new URL(
     import.meta.url.endsWith('.ts') ? './reader_worker.ts' : './reader_worker.js',
     import.meta.url,
   );
+}
+
+/**
+ * A pool of sheet readers on worker threads, one per core by default, so throughput grows with cores.
+ * A worker that dies (out of memory on a hostile picture, a crash in the decoder) fails only its own
+ * read and is replaced, so the pool never shrinks.
+ */
+export function createReaderPool(
+  size: number = availableParallelism(),
+  options: PoolOptions = {},
+): ReaderPool {
+  if (!Number.isInteger(size) || size < 1)
+    throw new RangeError(`pool size must be a positive integer, got ${size}`);
+  const url = options.workerUrl ?? readerWorkerUrl();
   const queue: Job[] = [];
   const busy = new Map<Worker, Job>();
   const idle: Worker[] = [];
+  const workers = new Set<Worker>();
   let nextId = 1;
   let closed = false;
 
@@ -43,7 +60,11 @@ export function createReaderPool(size: number = availableParallelism()): ReaderP
       worker.postMessage({ id: job.id, bytes: job.bytes, jenis: job.jenis });
     }
   };
-  const workers = Array.from({ length: size }, () => {
+  const fail = (worker: Worker, error: Error) => {
+    busy.get(worker)?.reject(error);
+    busy.delete(worker);
+  };
+  const spawn = () => {
     const worker = startWorker(url);
     worker.on('message', (msg: { id: number; result?: ReadResult; error?: string }) => {
       const job = busy.get(worker);
@@ -55,13 +76,20 @@ export function createReaderPool(size: number = availableParallelism()): ReaderP
       }
       dispatch();
     });
-    worker.on('error', (error) => {
-      busy.get(worker)?.reject(error);
-      busy.delete(worker);
+    worker.on('error', (error) => fail(worker, error));
+    worker.on('exit', (code) => {
+      workers.delete(worker);
+      const at = idle.indexOf(worker);
+      if (at >= 0) idle.splice(at, 1);
+      fail(worker, new Error(`the sheet reader stopped (exit code ${code})`));
+      if (closed) return;
+      spawn();
+      dispatch();
     });
+    workers.add(worker);
     idle.push(worker);
-    return worker;
-  });
+  };
+  for (let i = 0; i < size; i++) spawn();
 
   return {
     size,
@@ -76,7 +104,7 @@ export function createReaderPool(size: number = availableParallelism()): ReaderP
       closed = true;
       for (const job of queue.splice(0)) job.reject(new Error('the reader pool is closed'));
       for (const job of busy.values()) job.reject(new Error('the reader pool is closed'));
-      await Promise.all(workers.map((w) => w.terminate()));
+      await Promise.all([...workers].map((w) => w.terminate()));
     },
   };
 }
