@@ -1,6 +1,7 @@
 // API load: seeds a large school set into a temp SQLite file, runs the main API in a child process
-// on a loopback port and loads its paged lists with autocannon, as teachers of many schools.
-// Usage: node --import tsx api_load.ts [--schools 1000] [--duration 10] [--connections 50,200]
+// on a loopback port as npm start does (MAIN_WORKERS processes sharing the port) and loads its paged
+// lists with autocannon, as teachers of many schools.
+// Usage: [MAIN_WORKERS=n] node --import tsx api_load.ts [--schools 1000] [--duration 10] [--connections 50,200]
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, cpus, tmpdir } from 'node:os';
@@ -8,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { buildMainApi } from '../server/src/api/app.js';
+import { startMainApi } from '../server/src/cluster.js';
 import { loadSettings } from '../server/src/settings.js';
 import { seedLargeSchoolSet, type BenchSchool, type SeedSize } from './api_seed.js';
 
@@ -53,38 +55,40 @@ function arg(name: string, fallback: string): string {
   return i > 0 ? (process.argv[i + 1] ?? fallback) : fallback;
 }
 
-const settingsFor = (dir: string) =>
-  loadSettings({
-    DATABASE_URL: `sqlite:${path.join(dir, 'bench.db')}`,
-    UPLOAD_DIR: path.join(dir, 'uploads'),
-  });
+/** The settings' environment of the API process: a free loopback port, no request log. */
+const envFor = (dir: string) => ({
+  ...process.env,
+  DATABASE_URL: `sqlite:${path.join(dir, 'bench.db')}`,
+  UPLOAD_DIR: path.join(dir, 'uploads'),
+  HOST: '127.0.0.1',
+  MAIN_PORT: '0',
+  LOG_LEVEL: 'silent',
+});
 
-/** Child mode: serve the seeded database on a free loopback port and report the port. */
+/** Child mode: serve the seeded database as npm start does and report the port and worker count. */
 async function serve(dir: string) {
-  const app = await buildMainApi(settingsFor(dir), false);
-  const routes = ENDPOINTS.filter((e) => app.hasRoute({ method: 'GET', url: e.route })).map((e) => e.route);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  process.send?.({ port: typeof address === 'object' && address ? address.port : 0, routes });
-  process.on('disconnect', () => void app.close().then(() => process.exit(0)));
+  const main = await startMainApi(envFor(dir), false);
+  process.send?.({ port: main.port, workers: main.workers });
+  process.on('disconnect', () => void main.close().then(() => process.exit(0)));
 }
 
 async function seedInto(dir: string, size: SeedSize) {
-  const app = await buildMainApi(settingsFor(dir), false);
+  const app = await buildMainApi(loadSettings(envFor(dir)), false);
   try {
     const started = performance.now();
     const schools = await seedLargeSchoolSet(app.db, size);
     console.log(`seeded in ${((performance.now() - started) / 1000).toFixed(1)} s`);
-    return schools;
+    const routes = ENDPOINTS.filter((e) => app.hasRoute({ method: 'GET', url: e.route })).map((e) => e.route);
+    return { schools, routes };
   } finally {
     await app.close();
   }
 }
 
-function startServer(dir: string): Promise<{ child: ChildProcess; port: number; routes: string[] }> {
+function startServer(dir: string): Promise<{ child: ChildProcess; port: number; workers: number }> {
   const child = fork(fileURLToPath(import.meta.url), ['--serve', dir], { execArgv: ['--import', 'tsx'] });
   return new Promise((resolve, reject) => {
-    child.once('message', (m: { port: number; routes: string[] }) => resolve({ child, ...m }));
+    child.once('message', (m: { port: number; workers: number }) => resolve({ child, ...m }));
     child.once('exit', (code) => reject(new Error(`the API process ended early (${code})`)));
   });
 }
@@ -150,16 +154,18 @@ async function main() {
     `API load: ${size.schools} schools × ${size.subkelasPerSchool} sub-classes × ${size.studentsPerSubkelas} students, one result each, ${size.tasksPerSchool} tasks per school`,
   );
   console.log(
-    `cores: ${availableParallelism()} (${cpus()[0]?.model ?? 'unknown'}), node ${process.version}, ${duration} s per run, connections ${levels.join(' and ')}, one API process, SQLite`,
+    `cores: ${availableParallelism()} (${cpus()[0]?.model ?? 'unknown'}), node ${process.version}, ${duration} s per run, connections ${levels.join(' and ')}, SQLite`,
   );
   const dir = mkdtempSync(path.join(tmpdir(), 'nilaro-bench-'));
   try {
-    const schools = await seedInto(dir, size);
+    const { schools, routes } = await seedInto(dir, size);
     // A fresh API process per endpoint, so one slow endpoint's backlog never weighs on the next.
-    for (const endpoint of ENDPOINTS) {
+    for (const [i, endpoint] of ENDPOINTS.entries()) {
       const server = await startServer(dir);
+      if (i === 0)
+        console.log(`main API: ${server.workers} worker process(es) sharing one port (MAIN_WORKERS)`);
       try {
-        if (!server.routes.includes(endpoint.route)) {
+        if (!routes.includes(endpoint.route)) {
           console.log(`${endpoint.name.padEnd(28)} skipped: the route does not exist yet`);
           continue;
         }

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,6 +11,8 @@ export interface Settings {
   mainPort: number;
   scanPort: number;
   appPort: number;
+  /** Main-API processes sharing MAIN_PORT; 1 serves it from the primary process alone. */
+  mainWorkers: number;
   databaseUrl: string;
   uploadDir: string;
   demoEmail: string;
@@ -30,6 +33,9 @@ export interface Settings {
 }
 
 type Env = Record<string, string | undefined>;
+
+/** The documented demo password; one chosen through DEMO_PASSWORD is a secret and is never printed. */
+export const DEFAULT_DEMO_PASSWORD = 'nilaro-demo-2026';
 
 function port(env: Env, name: string, fallback: number): number {
   const text = env[name];
@@ -66,6 +72,9 @@ function tls(env: Env): Settings['tls'] {
   return { cert: readFileSync(env.TLS_CERT), key: readFileSync(env.TLS_KEY) };
 }
 
+/** One main-API process per core, at most 8 (they all share one database). */
+export const defaultMainWorkers = (cores = availableParallelism()) => Math.max(1, Math.min(cores, 8));
+
 /** Reads the settings from the environment; every one has a default that runs on a fresh clone. */
 export function loadSettings(env: Env = process.env): Settings {
   const fromRoot = (p: string) => path.resolve(repoRoot, p);
@@ -74,10 +83,11 @@ export function loadSettings(env: Env = process.env): Settings {
     mainPort: port(env, 'MAIN_PORT', 8000),
     scanPort: port(env, 'SCAN_PORT', 8001),
     appPort: port(env, 'APP_PORT', 8080),
+    mainWorkers: positive(env, 'MAIN_WORKERS', defaultMainWorkers()),
     databaseUrl: env.DATABASE_URL || `sqlite:${fromRoot('data/nilaro.db')}`,
     uploadDir: fromRoot(env.UPLOAD_DIR || 'data/uploads'),
     demoEmail: env.DEMO_EMAIL || 'demo@nilaro.id',
-    demoPassword: env.DEMO_PASSWORD || 'nilaro-demo-2026',
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     rateLimits: {
       loginPerMinute: positive(env, 'LOGIN_RATE_LIMIT', 10),
       registrasiPerHour: positive(env, 'REGISTER_RATE_LIMIT', 20),

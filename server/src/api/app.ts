@@ -1,6 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyServerOptions } from 'fastify';
-import { openDatabase } from '../db/connection.js';
+import { openDatabase, type Connection } from '../db/connection.js';
 import { migrateToLatest } from '../db/migrations/index.js';
 import { seed } from '../db/seed.js';
 import { registerAuth } from '../http/auth.js';
@@ -11,6 +11,7 @@ import { acceptEmptyJson, registerForms } from '../http/forms.js';
 import { overrideMethod } from '../http/method_override.js';
 import { registerOpenApi } from '../http/openapi.js';
 import { validatorCompiler } from '../http/validation.js';
+import { sharedRateLimitStore } from '../rate_limit_store.js';
 import type { Settings } from '../settings.js';
 import { authRoutes } from './auth/routes.js';
 import { kelasRoutes } from './kelas/routes.js';
@@ -27,19 +28,16 @@ import { updateAplicationRoutes } from './update_aplication/routes.js';
 export interface MainApiOptions {
   /** Seed the demo school and teacher from the DEMO_* settings (npm start does; tests choose). */
   seedDemo?: boolean;
+  /** The database is migrated and seeded already (a cluster worker: the primary did it once). */
+  databaseReady?: boolean;
 }
 
 /** The main API takes no files; its forms are short texts. */
 const FORM_LIMITS = { fieldSize: 64 * 1024, fields: 50, files: 0, fileSize: 1 };
 const JSON_LIMIT = 256 * 1024;
 
-/** The main API: accounts, school data, tasks, keys, reports and the update check. */
-export async function buildMainApi(
-  settings: Settings,
-  logger: FastifyServerOptions['logger'] = false,
-  options: MainApiOptions = {},
-) {
-  const connection = await openDatabase(settings.databaseUrl);
+/** Migrates and seeds the database (the demo school when asked); closes the handle when that fails. */
+export async function prepareDatabase(connection: Connection, settings: Settings, options: MainApiOptions) {
   try {
     await migrateToLatest(connection);
     const demo = options.seedDemo
@@ -50,13 +48,23 @@ export async function buildMainApi(
     await connection.db.destroy();
     throw error;
   }
+}
+
+/** The main API: accounts, school data, tasks, keys, reports and the update check. */
+export async function buildMainApi(
+  settings: Settings,
+  logger: FastifyServerOptions['logger'] = false,
+  options: MainApiOptions = {},
+) {
+  const connection = await openDatabase(settings.databaseUrl);
+  if (!options.databaseReady) await prepareDatabase(connection, settings, options);
   const app = await buildApiBase(settings, logger, { bodyLimit: JSON_LIMIT, rewriteUrl: overrideMethod });
   registerDb(app, connection.db);
   app.setValidatorCompiler(validatorCompiler);
   registerErrorHandler(app);
   acceptEmptyJson(app);
   await registerForms(app, FORM_LIMITS);
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, { global: false, store: sharedRateLimitStore(connection.db) });
   await registerOpenApi(app);
   registerAuth(app);
 

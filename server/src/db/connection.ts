@@ -31,6 +31,40 @@ export async function openDatabase(url: string): Promise<Connection> {
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
+  // Several server processes share the file: a writer waits for another instead of failing.
   sqlite.pragma('busy_timeout = 5000');
-  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }), engine: 'sqlite' };
+  // Under WAL, NORMAL still never corrupts the database; a power cut may only lose the last commits.
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('cache_size = -65536');
+  sqlite.pragma('temp_store = MEMORY');
+  const database = withStatementCache(sqlite);
+  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }), engine: 'sqlite' };
+}
+
+/** Prepared statements kept per connection; the lists' few query shapes fit many times over. */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Kysely prepares every query afresh, and preparing costs as much as running a short indexed query.
+ * The same SQL text always gets the same statement; the least recently used is dropped first.
+ * Safe because Kysely runs one query at a time per connection.
+ */
+function withStatementCache(sqlite: SqliteDatabase.Database): SqliteDatabase.Database {
+  const cache = new Map<string, SqliteDatabase.Statement>();
+  const prepare = (text: string) => {
+    let statement = cache.get(text);
+    if (statement) cache.delete(text);
+    else statement = sqlite.prepare(text);
+    cache.set(text, statement);
+    if (cache.size > STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+    return statement;
+  };
+  return new Proxy(sqlite, {
+    get(target, key) {
+      if (key === 'prepare') return prepare;
+      const value: unknown = Reflect.get(target, key, target);
+      // Native methods refuse a proxy as `this`.
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
 }

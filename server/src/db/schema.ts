@@ -192,6 +192,13 @@ export interface DetailUpdateAplicationTable {
   updated_at: Stamp;
 }
 
+/** One rate-limit window of one key (route and caller); window_start is epoch milliseconds. */
+export interface RateLimitHitTable {
+  key: string;
+  hits: number;
+  window_start: ColumnType<number | string, number, number>;
+}
+
 export interface Database {
   m_sekolah: SekolahTable;
   users: UserTable;
@@ -209,6 +216,7 @@ export interface Database {
   jawabanuserdiagnostig: JawabanUserDiagnostigTable;
   update_aplication: UpdateAplicationTable;
   detail_update_aplication: DetailUpdateAplicationTable;
+  rate_limit_hits: RateLimitHitTable;
 }
 
 export type Sekolah = Selectable<SekolahTable>;

@@ -72,6 +72,9 @@ export function matapelajaranListRepository(db: Db, trx?: Executor) {
           eb.fn.max<number | string>('h.score').as('tertinggi'),
           eb.fn.min<number | string>('h.score').as('terendah'),
         ])
+        // The sheets' own school column keeps the scan to this school's sheets; the student's
+        // school alone would let the planner walk every school's sheets of the subject.
+        .where('h.m_sekolah_id', '=', sekolahId)
         .where('s.m_sekolah_id', '=', sekolahId)
         .where('s.deleted_at', 'is', null)
         .where('t.deleted_at', 'is', null)

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { ExpressionBuilder } from 'kysely';
+import { sql, type ExpressionBuilder } from 'kysely';
 import type { Db, Executor } from '../../db/connection.js';
 import { jenjangOf } from '../../db/grades.js';
 import { now, type Database, type Sekolah } from '../../db/schema.js';
@@ -20,13 +20,17 @@ export interface TaskFilter {
 
 type TaskEb = ExpressionBuilder<Database & { t: Database['m_soal_scan'] }, 't'>;
 
-/** Tasks a viewer may see: every live ready-made one, and the live custom ones of its own school. */
+/** A ready-made task has no school (the table's check holds it), so its owner key is 0. */
+const SHARED_OWNER = 0;
+
+/**
+ * Tasks a viewer may see: every live ready-made one, and the live custom ones of its own school.
+ * Written on the owner key the task indexes are built on, so the cost stays with the viewer's school.
+ */
 export function visibleTask(eb: TaskEb, viewer: Viewer) {
-  const owner =
-    viewer.sekolahId === undefined
-      ? eb('t.jenis_soal', '=', 'system')
-      : eb.or([eb('t.jenis_soal', '=', 'system'), eb('t.m_sekolah_id', '=', viewer.sekolahId)]);
-  return eb.and([eb('t.deleted_at', 'is', null), owner]);
+  const ownerKey = sql<number>`coalesce(${eb.ref('t.m_sekolah_id')}, ${sql.lit(SHARED_OWNER)})`;
+  const owners = viewer.sekolahId === undefined ? [SHARED_OWNER] : [SHARED_OWNER, viewer.sekolahId];
+  return eb.and([eb('t.deleted_at', 'is', null), eb(ownerKey, 'in', owners)]);
 }
 
 function filtered(eb: TaskEb, viewer: Viewer, filter: TaskFilter) {

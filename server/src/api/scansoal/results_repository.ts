@@ -33,6 +33,8 @@ export function resultsRepository(db: Db, trx?: Executor) {
         eb.fn.avg<number | string>('h.score').as('rata'),
         eb.fn.max<number | string>('h.score').as('tertinggi'),
       ])
+      // Ready-made tasks are scanned by every school: start from this school's sheets of them.
+      .where('h.m_sekolah_id', '=', sekolahId)
       .where('s.m_sekolah_id', '=', sekolahId)
       .where('s.deleted_at', 'is', null)
       .whereRef('sk.m_kelas_id', '=', 't.m_kelas_id')

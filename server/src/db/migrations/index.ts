@@ -2,11 +2,18 @@ import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'k
 import type { Connection } from '../connection.js';
 import * as m001 from './m001_schools.js';
 import * as m002 from './m002_scans.js';
+import * as m003 from './m003_list_indexes.js';
+import * as m004 from './m004_rate_limits.js';
 
 type Step = { up: (db: Kysely<unknown>, engine: Connection['engine']) => Promise<void> };
 
 /** Migrations live in code, in order; new ones are appended here with the next number. */
-const steps: Record<string, Step> = { '001_schools': m001, '002_scans': m002 };
+const steps: Record<string, Step> = {
+  '001_schools': m001,
+  '002_scans': m002,
+  '003_list_indexes': m003,
+  '004_rate_limits': m004,
+};
 
 function provider(engine: Connection['engine']): MigrationProvider {
   return {
