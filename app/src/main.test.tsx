@@ -5,7 +5,10 @@ const steps = vi.hoisted(() => [] as string[]);
 const slowStep = (name: string, ms: number) => () =>
   new Promise<void>((resolve) => setTimeout(() => (steps.push(name), resolve()), ms));
 
-vi.mock('@/platform/config/app_config', () => ({ loadAppConfig: slowStep('config', 15) }));
+vi.mock('@/platform/config/app_config', () => ({
+  loadAppConfig: slowStep('config', 15),
+  appConfig: () => ({ e2eHooks: undefined }),
+}));
 vi.mock('@/platform/analytics', () => ({ initAnalytics: slowStep('analytics', 10) }));
 vi.mock('@/app/data/provider/storage_provider', () => ({
   StorageProvider: { init: slowStep('storage', 5) },
