@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db, Executor } from '../../db/connection.js';
+import { precompiled, slot } from '../../db/precompiled.js';
 import { now, type Sekolah, type User } from '../../db/schema.js';
 import { newToken, tokenHash } from './tokens.js';
 
@@ -29,6 +30,32 @@ export function authRepository(db: Db, trx?: Executor) {
       .where('id', '=', user.m_sekolah_id)
       .executeTakeFirstOrThrow();
   }
+
+  // The token, its user and the user's school in one row; the user's columns that the school
+  // also has are renamed, everything else of the row is the school.
+  const sessionRows = precompiled((x) =>
+    x
+      .selectFrom('personal_access_tokens as t')
+      .innerJoin('users as u', 'u.id', 't.user_id')
+      .innerJoin('m_sekolah as s', 's.id', 'u.m_sekolah_id')
+      .selectAll('s')
+      .select([
+        't.id as token_id',
+        'u.id as user_id',
+        'u.m_sekolah_id as user_sekolah_id',
+        'u.username',
+        'u.email',
+        'u.nama',
+        'u.password_hash',
+        'u.tipe_user',
+        'u.status',
+        'u.created_at as user_created_at',
+        'u.updated_at as user_updated_at',
+      ])
+      .where('t.token_hash', '=', slot<string>('hash'))
+      .where('t.revoked_at', 'is', null)
+      .where('u.status', '=', 'aktif'),
+  );
 
   return {
     sekolahOf,
@@ -111,23 +138,25 @@ export function authRepository(db: Db, trx?: Executor) {
       return token;
     },
 
-    /** The live session a bearer token opens, if any. */
+    /** The live session a bearer token opens, if any: one indexed lookup on every request. */
     async findSession(token: string): Promise<Session | undefined> {
-      const row = await q
-        .selectFrom('personal_access_tokens as t')
-        .innerJoin('users as u', 'u.id', 't.user_id')
-        .select(['t.id as token_id', 'u.id as user_id'])
-        .where('t.token_hash', '=', tokenHash(token))
-        .where('t.revoked_at', 'is', null)
-        .where('u.status', '=', 'aktif')
-        .executeTakeFirst();
+      const [row] = await sessionRows(q, { hash: tokenHash(token) });
       if (!row) return undefined;
-      const user = await q
-        .selectFrom('users')
-        .selectAll()
-        .where('id', '=', row.user_id)
-        .executeTakeFirstOrThrow();
-      return { user, sekolah: await sekolahOf(user), tokenId: row.token_id };
+      const { token_id, user_id, user_sekolah_id, user_created_at, user_updated_at, ...rest } = row;
+      const { username, email, nama, password_hash, tipe_user, status, ...sekolah } = rest;
+      const user: User = {
+        id: user_id,
+        m_sekolah_id: user_sekolah_id,
+        username,
+        email,
+        nama,
+        password_hash,
+        tipe_user,
+        status,
+        created_at: user_created_at,
+        updated_at: user_updated_at,
+      };
+      return { user, sekolah, tokenId: token_id };
     },
 
     async revokeToken(tokenId: number): Promise<void> {

@@ -91,6 +91,37 @@ describe('the ranking of a grade', () => {
     expect(answer.json()).toMatchObject({ success: true, data: [], meta: { total: 0, last_page: 1 } });
   });
 
+  it('ranks on the sheets of live tasks only, and of the grade asked for only', async () => {
+    const fx = fixtures(api);
+    const guru3 = await api.registerTeacher();
+    const [kelas7, kelas8] = [await fx.subkelas(guru3, 'A'), await fx.subkelas(guru3, 'A', GRADE_8)];
+    const [live, gone] = [await fx.customTask(guru3), await fx.customTask(guru3, GRADE_7, true)];
+    const student = async (subkelas: number, nama: string, sheets: Array<[number, number]>) => {
+      const { id } = await fx.addSiswa(guru3, subkelas, nama);
+      for (const [task, score] of sheets) await fx.sheet(guru3, task, id, score);
+    };
+    // Lina's deleted task would lift her above Mira; Nova's only sheet is of a deleted task.
+    await student(kelas7, 'Lina', [
+      [live, 50],
+      [gone, 100],
+    ]);
+    await student(kelas7, 'Mira', [[live, 60]]);
+    await student(kelas7, 'Nova', [[gone, 100]]);
+    await student(kelas7, 'Adi', []);
+    await student(kelas8, 'Omar', [[live, 100]]);
+    const answer = await board(APP_QUERY, guru3);
+    const rows = answer
+      .json()
+      .data.map((s: { nama_siswa: string; rata_rata: string | null }) => [s.nama_siswa, s.rata_rata]);
+    expect(rows).toEqual([
+      ['Mira', '60.00'],
+      ['Lina', '50.00'],
+      ['Adi', null],
+      ['Nova', null],
+    ]);
+    expect(answer.json().meta).toMatchObject({ total: 4 });
+  });
+
   it("shows another school's teacher only its own students", async () => {
     const answer = await board(APP_QUERY, lain);
     expect(answer.json().data.map((s: { nama_siswa: string }) => s.nama_siswa)).toEqual(['Zaki']);

@@ -1,18 +1,21 @@
 import { sql } from 'kysely';
 import type { Db, Executor } from '../../db/connection.js';
 import type { Paging } from '../../http/paging.js';
-import { scoredSheets } from '../siswa/stats.js';
+import { visibleTask } from '../scansoal/repository.js';
 
 /** The ranking of a grade: best average first, students without a sheet last, then by name. */
 export function leaderboardRepository(db: Db, trx?: Executor) {
   const q = trx ?? db;
 
+  // From the school's sub-classes of the grade to their live students, both by index. The unary
+  // plus keeps SQLite from walking every student of the school through the school index instead.
   const studentsOf = (sekolahId: number, kelasId: number) =>
     q
-      .selectFrom('m_siswa as s')
-      .innerJoin('m_subkelas as sub', 'sub.id', 's.m_subkelas_id')
-      .where('s.m_sekolah_id', '=', sekolahId)
+      .selectFrom('m_subkelas as sub')
+      .innerJoin('m_siswa as s', 's.m_subkelas_id', 'sub.id')
+      .where('sub.m_sekolah_id', '=', sekolahId)
       .where('sub.m_kelas_id', '=', kelasId)
+      .where(sql<number>`+${sql.ref('s.m_sekolah_id')}`, '=', sekolahId)
       .where('s.deleted_at', 'is', null);
 
   return {
@@ -23,18 +26,24 @@ export function leaderboardRepository(db: Db, trx?: Executor) {
       return Number(row?.n ?? 0);
     },
 
-    /** The ids of one page of the ranking, in rank order. */
+    /**
+     * The ids of one page of the ranking, in rank order. Only the grade's students' sheets are
+     * averaged: each student's sheets are found through the school-and-student index.
+     */
     async page(sekolahId: number, kelasId: number, paging: Paging): Promise<number[]> {
-      const averages = scoredSheets(q, sekolahId)
-        .select((eb) => ['h.m_siswa_id', eb.fn.avg<number>('h.score').as('rata')])
-        .groupBy('h.m_siswa_id')
-        .as('a');
       const rows = await studentsOf(sekolahId, kelasId)
-        .leftJoin(averages, 'a.m_siswa_id', 's.id')
+        .leftJoin('historyscan as h', (join) =>
+          join.onRef('h.m_siswa_id', '=', 's.id').on('h.m_sekolah_id', '=', sekolahId),
+        )
+        // A sheet of a task the school no longer sees counts as no sheet, as in the student's average.
+        .leftJoin('m_soal_scan as t', (join) =>
+          join.onRef('t.id', '=', 'h.m_soal_scan_id').on((eb) => visibleTask(eb, { sekolahId })),
+        )
         .select('s.id')
+        .groupBy(['s.id', 's.nama_siswa'])
         // Students without a sheet last on both engines: PostgreSQL would put nulls first when descending.
-        .orderBy(sql`case when a.rata is null then 1 else 0 end`)
-        .orderBy('a.rata', 'desc')
+        .orderBy(sql`case when avg(case when t.id is not null then h.score end) is null then 1 else 0 end`)
+        .orderBy(sql`avg(case when t.id is not null then h.score end)`, 'desc')
         .orderBy(sql`lower(s.nama_siswa)`)
         .orderBy('s.id')
         .limit(paging.perPage)
