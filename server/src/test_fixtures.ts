@@ -1,6 +1,6 @@
 import type { Db } from './db/connection.js';
 import { allocateKodeSiswa } from './db/kode_siswa.js';
-import { now } from './db/schema.js';
+import { now, type Database } from './db/schema.js';
 import { form, type TestApi, type TestTeacher } from './test_support.js';
 
 /** Grades of the app's grade table: id 13 - grade. */
@@ -48,7 +48,8 @@ export function postForm(api: TestApi, url: string, teacher?: TestTeacher, field
   });
 }
 
-type Counted = 'm_soal_scan' | 'kuncijawaban_scan' | 'm_subkelas' | 'm_siswa';
+/** Any table: a refused request is shown to have stored nothing by its counts. */
+type Counted = keyof Database;
 
 /**
  * Rows the API tests stand on. Most are written straight to the database, where no route makes
@@ -57,6 +58,32 @@ type Counted = 'm_soal_scan' | 'kuncijawaban_scan' | 'm_subkelas' | 'm_siswa';
 export function fixtures(api: TestApi) {
   const db: Db = api.app.db;
   let serial = 0;
+
+  /** A student with a given code, such as the one filled in on a generated sheet. */
+  async function siswaWithKode(
+    teacher: TestTeacher,
+    subkelasId: number,
+    nama: string,
+    kode: string,
+    deleted = false,
+  ): Promise<number> {
+    const stamp = now();
+    const row = await db
+      .insertInto('m_siswa')
+      .values({
+        m_sekolah_id: teacher.sekolahId,
+        m_subkelas_id: subkelasId,
+        nama_siswa: nama,
+        kode_siswa: kode,
+        created_by: teacher.username,
+        created_at: stamp,
+        updated_at: stamp,
+        deleted_at: deleted ? stamp : null,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  }
 
   return {
     async mapelId(kode: string): Promise<number> {
@@ -111,23 +138,10 @@ export function fixtures(api: TestApi) {
     /** A student with the next free code, live or already removed. */
     async siswa(teacher: TestTeacher, subkelasId: number, nama: string, deleted = false): Promise<number> {
       const [kode] = await allocateKodeSiswa(db, teacher.sekolahId, 1);
-      const stamp = now();
-      const row = await db
-        .insertInto('m_siswa')
-        .values({
-          m_sekolah_id: teacher.sekolahId,
-          m_subkelas_id: subkelasId,
-          nama_siswa: nama,
-          kode_siswa: kode ?? '',
-          created_by: teacher.username,
-          created_at: stamp,
-          updated_at: stamp,
-          deleted_at: deleted ? stamp : null,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return row.id;
+      return siswaWithKode(teacher, subkelasId, nama, kode ?? '', deleted);
     },
+
+    siswaWithKode,
 
     /** Adds a student through the route, exactly as the app's form does. */
     async addSiswa(teacher: TestTeacher, subkelasId: number, nama: string) {

@@ -65,7 +65,10 @@ export async function buildMainApi(
   acceptEmptyJson(app);
   await registerForms(app, FORM_LIMITS);
   await app.register(rateLimit, { global: false, store: sharedRateLimitStore(connection.db) });
-  await registerOpenApi(app);
+  await registerOpenApi(app, {
+    title: 'Nilaro main API',
+    description: 'Accounts, school data, tasks, answer keys, reports, answer sheets and the update check.',
+  });
   registerAuth(app);
 
   await app.register(authRoutes, settings.rateLimits);

@@ -7,18 +7,25 @@ import { buildApiBase } from '../http/common.js';
 import { registerDb } from '../http/db_plugin.js';
 import { registerErrorHandler } from '../http/errors.js';
 import { acceptEmptyJson, registerForms } from '../http/forms.js';
+import { registerOpenApi } from '../http/openapi.js';
 import { validatorCompiler } from '../http/validation.js';
 import type { Settings } from '../settings.js';
 import { createReaderPool, type ReaderPool } from './omr/pool.js';
-import { registerScanOpenApi } from './openapi.js';
 import { pooledReader } from './reading.js';
 import type { ScanRouteOptions } from './routes_options.js';
 import { scanDiagnostigRoutes } from './scandiagnostig/routes.js';
+import { STATUS_DOC } from './schema.js';
 import { scanSoalRoutes } from './scansoal/routes.js';
 
 /** One picture and a few short texts; the app's 12 MP colour PNG reaches about 22 MB. */
 const FORM_LIMITS = { fieldSize: 1024, fields: 10, files: 1, fileSize: 40 * 1024 * 1024 };
 const JSON_LIMIT = 64 * 1024;
+
+const DOCS_PAGE = {
+  title: 'Nilaro scanning server',
+  description: `Reads a photographed answer sheet, grades it and stores the result.\n\n${STATUS_DOC}`,
+  tag: 'scan',
+};
 
 export interface ScanApiOptions {
   /** A database handle shared with another app, which also closes it; by default the app opens its own. */
@@ -50,7 +57,7 @@ async function registerPlumbing(app: FastifyInstance, db: Db, shared: boolean) {
   acceptEmptyJson(app);
   await registerForms(app, FORM_LIMITS);
   await app.register(rateLimit, { global: false });
-  await registerScanOpenApi(app);
+  await registerOpenApi(app, DOCS_PAGE);
   registerAuth(app);
 }
 

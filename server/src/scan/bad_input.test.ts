@@ -1,12 +1,8 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TestTeacher } from '../test_support.js';
-import { buildTestScan, marks, scanFixtures, sheetPhoto, uploadForm, type TestScan } from './test_support.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { marks, scanSuite, sheetPhoto, soalScanFields, uploadForm } from './test_support.js';
 
-let t: TestScan;
-let guru: TestTeacher;
-let kelas: number;
-let taskId: number;
+const s = scanSuite();
 let good: Buffer;
 
 /** A PNG header claiming a 0 × 0 picture. */
@@ -20,28 +16,15 @@ function zeroByZeroPng(): Buffer {
 }
 
 beforeAll(async () => {
-  t = await buildTestScan();
-  const fx = scanFixtures(t.db);
-  guru = await t.api.registerTeacher();
-  kelas = await fx.subkelas(guru);
-  const task = await fx.systemTask();
-  taskId = task.id;
-  const sheet = await sheetPhoto(401, { jenis: 'soal', answers: marks(task.key) });
+  const sheet = await sheetPhoto(401, { jenis: 'soal', answers: marks(s.task.key) });
   good = sheet.png;
-  await fx.siswa(guru, kelas, sheet.kodeSiswa);
+  await s.fx.siswa(s.guru, s.kelas, sheet.kodeSiswa);
 }, 60_000);
-afterAll(() => t.close());
 
-const fields = () => ({
-  user_id: String(guru.userId),
-  m_sekolah_id: String(guru.sekolahId),
-  m_subkelas_id: String(kelas),
-  type_scan: 'Camera',
-  per_page: '10',
-});
+const fields = () => soalScanFields(s.guru, s.kelas);
 
 async function stored() {
-  return [await t.count('historyscan'), await t.count('jawabanuser'), t.files()];
+  return [await s.t.count('historyscan'), await s.t.count('jawabanuser'), s.t.files()];
 }
 
 interface BadRequest {
@@ -50,7 +33,7 @@ interface BadRequest {
   headers: Record<string, string>;
 }
 
-const soal = (form: Omit<BadRequest, 'url'>, url = `/api/scansoal?id=${taskId}`): BadRequest => ({
+const soal = (form: Omit<BadRequest, 'url'>, url = `/api/scansoal?id=${s.task.id}`): BadRequest => ({
   url,
   ...form,
 });
@@ -175,7 +158,7 @@ const cases: Array<[string, () => Promise<BadRequest>, number, RegExp | Record<s
     async () =>
       soal(
         uploadForm(
-          { user_id: String(guru.userId), m_sekolah_id: String(guru.sekolahId), m_subkelas_id: '0' },
+          { user_id: String(s.guru.userId), m_sekolah_id: String(s.guru.sekolahId), m_subkelas_id: '0' },
           good,
         ),
         '/api/scandiagnostig',
@@ -191,11 +174,11 @@ describe('bad input to the scanning server', () => {
     async (_name, make, status, expected) => {
       const request = await make();
       const before = await stored();
-      const answer = await t.scan.inject({
+      const answer = await s.t.scan.inject({
         method: 'POST',
         url: request.url,
         payload: request.payload,
-        headers: { ...t.api.headers(guru), ...request.headers },
+        headers: { ...s.t.api.headers(s.guru), ...request.headers },
       });
       expect(answer.statusCode, answer.body).toBe(status);
       const body = answer.json();
@@ -204,16 +187,16 @@ describe('bad input to the scanning server', () => {
       else expect(body.errors).toMatchObject(expected);
       expect(await stored()).toEqual(before);
 
-      const next = await t.post(`/api/scansoaltrial?id=${taskId}`, uploadForm({}, good));
+      const next = await s.t.post(`/api/scansoaltrial?id=${s.task.id}`, uploadForm({}, good));
       expect(next.statusCode).toBe(200);
     },
     60_000,
   );
 
   it('still grades and stores a good sheet after all of them', async () => {
-    const answer = await t.post(`/api/scansoal?id=${taskId}`, uploadForm(fields(), good), guru);
+    const answer = await s.t.post(`/api/scansoal?id=${s.task.id}`, uploadForm(fields(), good), s.guru);
     expect(answer.statusCode, answer.body).toBe(200);
     expect(answer.json().data.score).toBe('100.00');
-    expect(await t.count('historyscan')).toBe(1);
+    expect(await s.t.count('historyscan')).toBe(1);
   }, 60_000);
 });

@@ -1,3 +1,4 @@
+import { subkelasOwned } from '../api/subkelas/repository.js';
 import type { Db, Executor } from '../db/connection.js';
 import { HttpError, notFound } from '../http/errors.js';
 import type { Teacher } from '../http/auth.js';
@@ -8,20 +9,10 @@ export interface ScannedSiswa {
   m_subkelas_id: number;
 }
 
-/** The school rows a teacher's scan may touch: its own sub-classes and live students. */
+/** The students a teacher's scan may touch: the live ones of its own school. */
 export function scopeRepository(db: Db, trx?: Executor) {
   const q = trx ?? db;
   return {
-    async hasSubkelas(sekolahId: number, subkelasId: number): Promise<boolean> {
-      const row = await q
-        .selectFrom('m_subkelas')
-        .select('id')
-        .where('id', '=', subkelasId)
-        .where('m_sekolah_id', '=', sekolahId)
-        .executeTakeFirst();
-      return row !== undefined;
-    },
-
     /** The live student with this code in the school, and in the sub-class when one is given. */
     async siswaByKode(sekolahId: number, kode: string, subkelasId: number | null) {
       let query = q
@@ -50,7 +41,7 @@ export function scanScope(db: Db) {
     /** The sub-class to search in, or null for 0 (none chosen); another school's is not found. */
     async subkelas(teacher: Teacher, subkelasId: number): Promise<number | null> {
       if (subkelasId === 0) return null;
-      if (!(await repo.hasSubkelas(teacher.sekolah.id, subkelasId))) throw notFound('Kelas');
+      if (!(await subkelasOwned(db, teacher.sekolah.id, subkelasId))) throw notFound('Kelas');
       return subkelasId;
     },
 

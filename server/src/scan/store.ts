@@ -1,6 +1,39 @@
 import type { Db, Executor } from '../db/connection.js';
 import { isUniqueViolation } from '../db/errors.js';
+import { now } from '../db/schema.js';
 import { removeImage, stageImage } from './image_store.js';
+
+/** Who scanned which student: what a task sheet and a learning-style sheet store alike. */
+export interface ScanOf {
+  siswa: { id: number; m_subkelas_id: number };
+  sekolahId: number;
+  userId: number;
+  typeScan: string;
+}
+
+/** The columns every stored result carries besides its grade: student, sender, picture and time. */
+export function scanColumns(scan: ScanOf, imageName: string) {
+  const stamp = now();
+  return {
+    m_siswa_id: scan.siswa.id,
+    m_sekolah_id: scan.sekolahId,
+    m_subkelas_id: scan.siswa.m_subkelas_id,
+    user_id: scan.userId,
+    image_scan: imageName,
+    type_scan: scan.typeScan,
+    status_scan: 'selesai',
+    created_at: stamp,
+    updated_at: stamp,
+  };
+}
+
+/** A stored result as the answer shows it: its row and its answers in question order. */
+export interface StoredScan<Answer> {
+  id: number;
+  created_at: string;
+  updated_at: string;
+  answers: Answer[];
+}
 
 export interface Replaced<T> {
   result: T;

@@ -2,9 +2,10 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import type { Db } from '../db/connection.js';
-import { now } from '../db/schema.js';
 import { loadSettings } from '../settings.js';
+import { fixtures, GRADE_7 } from '../test_fixtures.js';
 import { buildTestApi, type TestApi, type TestTeacher } from '../test_support.js';
 import { generateSheet, type GenerateOptions } from './corpus/generate.js';
 import type { PhotoParams } from './corpus/photograph.js';
@@ -66,6 +67,14 @@ export function uploadForm(fields: Record<string, string>, image?: Buffer, filen
   };
 }
 
+type ScanTable = 'historyscan' | 'jawabanuser' | 'historyscan_diagnostig' | 'jawabanuserdiagnostig';
+
+/** Each kind of scan's result table and answer table. */
+const STORED = {
+  soal: ['historyscan', 'jawabanuser'],
+  diagnostig: ['historyscan_diagnostig', 'jawabanuserdiagnostig'],
+} as const satisfies Record<string, readonly [ScanTable, ScanTable]>;
+
 export interface TestScan {
   api: TestApi;
   scan: FastifyInstance;
@@ -79,9 +88,9 @@ export interface TestScan {
   ): Promise<LightMyRequestResponse>;
   /** Stored picture files, relative to the upload folder, temporary ones included. */
   files(): string[];
-  count(
-    table: 'historyscan' | 'jawabanuser' | 'historyscan_diagnostig' | 'jawabanuserdiagnostig',
-  ): Promise<number>;
+  count(table: ScanTable): Promise<number>;
+  /** The rows and pictures a kind of scan stores, to show that a refused one stored nothing. */
+  stored(kind: keyof typeof STORED): Promise<{ results: number; answers: number; files: string[] }>;
   close(): Promise<void>;
 }
 
@@ -91,6 +100,12 @@ export async function buildTestScan(options: { trialsPerMinute?: number } = {}):
   const uploadDir = mkdtempSync(path.join(tmpdir(), 'nilaro-uploads-'));
   const settings = loadSettings({ UPLOAD_DIR: uploadDir, DATABASE_URL: 'sqlite::memory:' });
   const db = api.app.db;
+  const { count } = fixtures(api);
+  const files = () =>
+    readdirSync(uploadDir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => path.relative(uploadDir, path.join(entry.parentPath, entry.name)))
+      .sort();
   const scan = await buildScanApi(settings, false, {
     db,
     readerSize: 2,
@@ -108,17 +123,11 @@ export async function buildTestScan(options: { trialsPerMinute?: number } = {}):
         payload: form.payload,
         headers: { ...api.headers(teacher), ...form.headers },
       }),
-    files: () =>
-      readdirSync(uploadDir, { recursive: true, withFileTypes: true })
-        .filter((entry) => entry.isFile())
-        .map((entry) => path.relative(uploadDir, path.join(entry.parentPath, entry.name)))
-        .sort(),
-    async count(table) {
-      const row = await db
-        .selectFrom(table)
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow();
-      return Number(row.n);
+    files,
+    count,
+    async stored(kind) {
+      const [results, answers] = STORED[kind];
+      return { results: await count(results), answers: await count(answers), files: files() };
     },
     async close() {
       await scan.close();
@@ -128,108 +137,91 @@ export async function buildTestScan(options: { trialsPerMinute?: number } = {}):
   };
 }
 
-/** School rows the scan tests stand on, written straight to the database. */
-export function scanFixtures(db: Db) {
+/** School rows the scan tests stand on: the API tests' fixtures, with answer keys and sheet codes. */
+export function scanFixtures(api: TestApi) {
+  const db = api.app.db;
+  const base = fixtures(api);
   let serial = 0;
-  const stamp = now();
+
+  async function key(taskId: number): Promise<string[]> {
+    const rows = await db
+      .selectFrom('kuncijawaban_scan')
+      .select('huruf')
+      .where('m_soal_scan_id', '=', taskId)
+      .orderBy('no')
+      .execute();
+    return rows.map((row) => row.huruf);
+  }
+
   return {
-    async subkelas(teacher: TestTeacher, kelasId = 6): Promise<number> {
+    key,
+
+    async subkelas(teacher: TestTeacher, kelasId = GRADE_7): Promise<number> {
       serial += 1;
-      const row = await db
-        .insertInto('m_subkelas')
-        .values({
-          m_sekolah_id: teacher.sekolahId,
-          m_kelas_id: kelasId,
-          nama_subkelas: `K${serial}`,
-          kode_subkelas: `SC${teacher.sekolahId}-${serial}`,
-          created_at: stamp,
-          updated_at: stamp,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return row.id;
+      return base.subkelas(teacher, `K${serial}`, kelasId);
     },
 
     /** A student whose code is the one filled in on a generated sheet. */
-    async siswa(
-      teacher: TestTeacher,
-      subkelasId: number,
-      kodeSiswa: string,
-      nama = 'Budi Santoso',
-    ): Promise<number> {
-      const row = await db
-        .insertInto('m_siswa')
-        .values({
-          m_sekolah_id: teacher.sekolahId,
-          m_subkelas_id: subkelasId,
-          nama_siswa: nama,
-          kode_siswa: kodeSiswa,
-          created_by: teacher.username,
-          created_at: stamp,
-          updated_at: stamp,
-          deleted_at: null,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return row.id;
-    },
+    siswa: (teacher: TestTeacher, subkelasId: number, kodeSiswa: string, nama = 'Budi Santoso') =>
+      base.siswaWithKode(teacher, subkelasId, nama, kodeSiswa),
 
     /** A ready-made task of grade 7 and its key letters in question order. */
     async systemTask(): Promise<{ id: number; key: string[] }> {
-      const task = await db
-        .selectFrom('m_soal_scan')
-        .select('id')
-        .where('jenis_soal', '=', 'system')
-        .where('m_kelas_id', '=', 6)
-        .orderBy('id')
-        .executeTakeFirstOrThrow();
-      return { id: task.id, key: await this.key(task.id) };
-    },
-
-    async key(taskId: number): Promise<string[]> {
-      const rows = await db
-        .selectFrom('kuncijawaban_scan')
-        .select('huruf')
-        .where('m_soal_scan_id', '=', taskId)
-        .orderBy('no')
-        .execute();
-      return rows.map((row) => row.huruf);
+      const [id] = await base.systemTasks(GRADE_7);
+      if (id === undefined) throw new Error('the seed has no ready-made task of grade 7');
+      return { id, key: await key(id) };
     },
 
     /** A school's own task with the key "ABCD" repeated. */
     async customTask(teacher: TestTeacher): Promise<number> {
-      serial += 1;
-      const mapel = await db
-        .selectFrom('m_matapelajaran')
-        .select('id')
-        .orderBy('id')
-        .executeTakeFirstOrThrow();
-      const task = await db
-        .insertInto('m_soal_scan')
-        .values({
-          kode_soal: `SCN-${serial}`,
-          nama_soal: `Tugas ${serial}`,
-          jenis_soal: 'custom',
-          tipe_soal: 'ulangan harian',
-          jumlah_soal: 20,
-          status_soal: 'aktif',
-          m_sekolah_id: teacher.sekolahId,
-          m_kelas_id: 6,
-          m_matapelajaran_id: mapel.id,
-          created_by: teacher.userId,
-          created_at: stamp,
-          updated_at: stamp,
-          deleted_at: null,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      const key = Array.from({ length: 20 }, (_, i) => ({
-        m_soal_scan_id: task.id,
+      const id = await base.customTask(teacher);
+      const letters = Array.from({ length: 20 }, (_, i) => ({
+        m_soal_scan_id: id,
         no: i + 1,
         huruf: (['A', 'B', 'C', 'D'] as const)[i % 4]!,
       }));
-      await db.insertInto('kuncijawaban_scan').values(key).execute();
-      return task.id;
+      await db.insertInto('kuncijawaban_scan').values(letters).execute();
+      return id;
     },
   };
 }
+
+export type ScanFixtures = ReturnType<typeof scanFixtures>;
+
+export interface ScanSuite {
+  t: TestScan;
+  fx: ScanFixtures;
+  /** The teacher who scans, with a grade-7 sub-class `kelas`. */
+  guru: TestTeacher;
+  kelas: number;
+  /** A teacher of another school. */
+  lain: TestTeacher;
+  /** The first ready-made task of grade 7. */
+  task: { id: number; key: string[] };
+}
+
+/**
+ * The setup a scan test file shares: both servers before its tests and closed after them. The
+ * fields are filled in once the setup has run, so read them inside tests and hooks only.
+ */
+export function scanSuite(): ScanSuite {
+  const suite = {} as ScanSuite;
+  beforeAll(async () => {
+    const t = await buildTestScan();
+    const fx = scanFixtures(t.api);
+    const guru = await t.api.registerTeacher();
+    const lain = await t.api.registerTeacher();
+    Object.assign(suite, { t, fx, guru, lain, kelas: await fx.subkelas(guru), task: await fx.systemTask() });
+  }, 60_000);
+  afterAll(() => suite.t?.close());
+  return suite;
+}
+
+/** The teacher fields of a task scan form, as the app fills them in. */
+export const soalScanFields = (teacher: TestTeacher, subkelasId: number) => ({
+  user_id: String(teacher.userId),
+  m_sekolah_id: String(teacher.sekolahId),
+  m_subkelas_id: String(subkelasId),
+  type_scan: 'Camera',
+  per_page: '10',
+});

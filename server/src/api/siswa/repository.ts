@@ -1,7 +1,9 @@
+import { sql, type Expression } from 'kysely';
 import type { Db, Executor } from '../../db/connection.js';
 import { isUniqueViolation } from '../../db/errors.js';
 import { allocateKodeSiswa } from '../../db/kode_siswa.js';
 import { now } from '../../db/schema.js';
+import { subkelasOwned } from '../subkelas/repository.js';
 
 /** A student with the sub-class and grade it sits in. */
 export interface SiswaRow {
@@ -38,7 +40,7 @@ export function siswaRepository(db: Db, trx?: Executor) {
   const atomically = <T>(work: (tx: Executor) => Promise<T>) =>
     trx ? work(trx) : db.transaction().execute(work);
 
-  function rows(sekolahId: number, deleted: boolean) {
+  function rows(sekolahId: number, deleted: boolean, school: Expression<number> = sql.ref('s.m_sekolah_id')) {
     return q
       .selectFrom('m_siswa as s')
       .innerJoin('m_subkelas as sub', 'sub.id', 's.m_subkelas_id')
@@ -60,18 +62,8 @@ export function siswaRepository(db: Db, trx?: Executor) {
         'k.nama_kelas',
         'k.jenjang_kelas',
       ])
-      .where('s.m_sekolah_id', '=', sekolahId)
+      .where(school, '=', sekolahId)
       .where('s.deleted_at', deleted ? 'is not' : 'is', null);
-  }
-
-  async function subkelasOwned(tx: Executor, sekolahId: number, subkelasId: number) {
-    const row = await tx
-      .selectFrom('m_subkelas')
-      .select('id')
-      .where('id', '=', subkelasId)
-      .where('m_sekolah_id', '=', sekolahId)
-      .executeTakeFirst();
-    return row !== undefined;
   }
 
   return {
@@ -83,7 +75,11 @@ export function siswaRepository(db: Db, trx?: Executor) {
     /** Live students of the school, in no particular order. */
     async findMany(sekolahId: number, ids: number[]): Promise<SiswaRow[]> {
       if (ids.length === 0) return [];
-      return rows(sekolahId, false).where('s.id', 'in', ids).execute();
+      // Found by id, the school only checked: the unary plus keeps SQLite from walking the whole
+      // school's index instead, which it would otherwise prefer for a page of 100 students.
+      return rows(sekolahId, false, sql`+${sql.ref('s.m_sekolah_id')}`)
+        .where('s.id', 'in', ids)
+        .execute();
     },
 
     /** Adds a student with the next free code; undefined when the sub-class is not the school's. */

@@ -15,6 +15,17 @@ export type WriteRefusal = 'missing' | 'duplicate';
 /** A delete refused because the sub-class still has students; nothing was changed. */
 class StillHasStudents extends Error {}
 
+/** Whether the sub-class is the school's; another school's is as absent as none. */
+export async function subkelasOwned(q: Executor, sekolahId: number, subkelasId: number): Promise<boolean> {
+  const row = await q
+    .selectFrom('m_subkelas')
+    .select('id')
+    .where('id', '=', subkelasId)
+    .where('m_sekolah_id', '=', sekolahId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 /** A school's sub-classes (parallel groups such as 7A); every query is scoped by the school id. */
 export function subkelasRepository(db: Db, trx?: Executor) {
   const q = trx ?? db;

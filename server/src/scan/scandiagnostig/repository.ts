@@ -1,22 +1,17 @@
 import type { Db, Executor } from '../../db/connection.js';
-import { now } from '../../db/schema.js';
 import type { DiagnosticResult, Gaya } from '../grading.js';
-import type { Replaced } from '../store.js';
+import { scanColumns, type Replaced, type ScanOf, type StoredScan } from '../store.js';
 
-export interface NewDiagnostigScan {
-  siswa: { id: number; m_subkelas_id: number };
-  sekolahId: number;
-  userId: number;
-  typeScan: string;
+export interface NewDiagnostigScan extends ScanOf {
   result: DiagnosticResult & { hasil: Gaya };
 }
 
-export interface StoredDiagnostig {
+export type StoredDiagnostig = StoredScan<{
   id: number;
-  created_at: string;
-  updated_at: string;
-  answers: Array<{ id: number; no: number; huruf: string | null; tipe_diagnostig: string | null }>;
-}
+  no: number;
+  huruf: string | null;
+  tipe_diagnostig: string | null;
+}>;
 
 /** Learning-style results: one per student, with one answer row per question. */
 export function diagnostigScanRepository(db: Db, trx?: Executor) {
@@ -29,24 +24,15 @@ export function diagnostigScanRepository(db: Db, trx?: Executor) {
         .where('m_siswa_id', '=', scan.siswa.id)
         .returning('image_scan')
         .execute();
-      const stamp = now();
       const { score, hasil } = scan.result;
       const row = await q
         .insertInto('historyscan_diagnostig')
         .values({
-          m_siswa_id: scan.siswa.id,
-          m_sekolah_id: scan.sekolahId,
-          m_subkelas_id: scan.siswa.m_subkelas_id,
-          user_id: scan.userId,
-          image_scan: imageName,
-          type_scan: scan.typeScan,
-          status_scan: 'selesai',
+          ...scanColumns(scan, imageName),
           hasil,
           score_visual: score.visual,
           score_auditori: score.auditori,
           score_kinestetik: score.kinestetik,
-          created_at: stamp,
-          updated_at: stamp,
         })
         .returning(['id', 'created_at', 'updated_at'])
         .executeTakeFirstOrThrow();

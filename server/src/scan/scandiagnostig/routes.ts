@@ -30,7 +30,7 @@ function decided(sheet: ReadSheet): DiagnosticResult & { hasil: Gaya } {
   return { ...result, hasil: result.hasil };
 }
 
-/** Row 26: a teacher's scan, stored for the student whose code is on the sheet. */
+/** A teacher's scan, stored for the student whose code is on the sheet. */
 const teacherRoute: FastifyPluginAsyncTypebox<ScanRouteOptions> = async (app, { reader, uploadDir }) => {
   const scope = scanScope(app.db);
 
@@ -69,7 +69,7 @@ const teacherRoute: FastifyPluginAsyncTypebox<ScanRouteOptions> = async (app, { 
   );
 };
 
-/** Row 27: a guest's trial, counted and stored nowhere. */
+/** A guest's trial, counted and stored nowhere. */
 const trialRoute: FastifyPluginAsyncTypebox<ScanRouteOptions> = async (app, { reader, trialRateLimit }) => {
   app.post(
     '/api/scandiagnostigtrial',

@@ -1,14 +1,9 @@
 import type { Db, Executor } from '../../db/connection.js';
-import { now } from '../../db/schema.js';
 import type { GradedSheet } from '../grading.js';
-import type { Replaced } from '../store.js';
+import { scanColumns, type Replaced, type ScanOf, type StoredScan } from '../store.js';
 
-export interface NewSoalScan {
+export interface NewSoalScan extends ScanOf {
   taskId: number;
-  siswa: { id: number; m_subkelas_id: number };
-  sekolahId: number;
-  userId: number;
-  typeScan: string;
   graded: GradedSheet;
 }
 
@@ -20,12 +15,7 @@ export interface StoredAnswer {
   kuncijawaban_scan_id: number | null;
 }
 
-export interface StoredSoalScan {
-  id: number;
-  created_at: string;
-  updated_at: string;
-  answers: StoredAnswer[];
-}
+export type StoredSoalScan = StoredScan<StoredAnswer>;
 
 /** Graded task sheets: one per student and task, with one answer row per question. */
 export function soalScanRepository(db: Db, trx?: Executor) {
@@ -39,23 +29,14 @@ export function soalScanRepository(db: Db, trx?: Executor) {
         .where('m_siswa_id', '=', scan.siswa.id)
         .returning('image_scan')
         .execute();
-      const stamp = now();
       const row = await q
         .insertInto('historyscan')
         .values({
+          ...scanColumns(scan, imageName),
           m_soal_scan_id: scan.taskId,
-          m_siswa_id: scan.siswa.id,
-          m_sekolah_id: scan.sekolahId,
-          m_subkelas_id: scan.siswa.m_subkelas_id,
-          user_id: scan.userId,
-          image_scan: imageName,
-          type_scan: scan.typeScan,
-          status_scan: 'selesai',
           total_benar: scan.graded.totalBenar,
           total_salah: scan.graded.totalSalah,
           score: scan.graded.score,
-          created_at: stamp,
-          updated_at: stamp,
         })
         .returning(['id', 'created_at', 'updated_at'])
         .executeTakeFirstOrThrow();

@@ -15,7 +15,7 @@ import { scanTasks } from './tasks.js';
 
 const GRADED = 'Lembar jawaban berhasil dinilai';
 
-/** Row 24: a teacher's scan, graded against the task's key and stored for the student on the sheet. */
+/** A teacher's scan, graded against the task's key and stored for the student on the sheet. */
 const teacherRoute: FastifyPluginAsyncTypebox<ScanRouteOptions> = async (app, { reader, uploadDir }) => {
   const tasks = scanTasks(app.db);
   const scope = scanScope(app.db);
@@ -75,7 +75,7 @@ const teacherRoute: FastifyPluginAsyncTypebox<ScanRouteOptions> = async (app, { 
   );
 };
 
-/** Row 25: a guest's trial, graded against a ready-made task and stored nowhere. */
+/** A guest's trial, graded against a ready-made task and stored nowhere. */
 const trialRoute: FastifyPluginAsyncTypebox<ScanRouteOptions> = async (app, { reader, trialRateLimit }) => {
   const tasks = scanTasks(app.db);
 

@@ -1,50 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { TestTeacher } from '../../test_support.js';
-import {
-  buildTestScan,
-  marks,
-  scanFixtures,
-  sheetPhoto,
-  uploadForm,
-  type TestScan,
-} from '../test_support.js';
+import { marks, scanSuite, sheetPhoto, soalScanFields, uploadForm } from '../test_support.js';
 
-let t: TestScan;
-let fx: ReturnType<typeof scanFixtures>;
-let guru: TestTeacher;
-let lain: TestTeacher;
-let kelas: number;
-let task: { id: number; key: string[] };
-
-beforeAll(async () => {
-  t = await buildTestScan();
-  fx = scanFixtures(t.db);
-  guru = await t.api.registerTeacher();
-  lain = await t.api.registerTeacher();
-  kelas = await fx.subkelas(guru);
-  task = await fx.systemTask();
-}, 60_000);
-afterAll(() => t.close());
-
-const teacherFields = (teacher: TestTeacher, subkelasId: number) => ({
-  user_id: String(teacher.userId),
-  m_sekolah_id: String(teacher.sekolahId),
-  m_subkelas_id: String(subkelasId),
-  type_scan: 'Camera',
-  per_page: '10',
-});
+const s = scanSuite();
 
 interface Target {
   subkelasId?: number;
   taskId?: number;
-}
-
-async function stored() {
-  return {
-    scans: await t.count('historyscan'),
-    answers: await t.count('jawabanuser'),
-    files: t.files(),
-  };
 }
 
 describe('POST /api/scansoal refusals', () => {
@@ -54,11 +16,11 @@ describe('POST /api/scansoal refusals', () => {
   let taskLain: number;
 
   beforeAll(async () => {
-    known = await sheetPhoto(110, { jenis: 'soal', answers: marks(task.key) });
-    kelasLain = await fx.subkelas(lain);
-    kelasB = await fx.subkelas(guru);
-    taskLain = await fx.customTask(lain);
-    await fx.siswa(guru, kelas, known.kodeSiswa);
+    known = await sheetPhoto(110, { jenis: 'soal', answers: marks(s.task.key) });
+    kelasLain = await s.fx.subkelas(s.lain);
+    kelasB = await s.fx.subkelas(s.guru);
+    taskLain = await s.fx.customTask(s.lain);
+    await s.fx.siswa(s.guru, s.kelas, known.kodeSiswa);
   }, 60_000);
 
   const cases: Array<
@@ -125,13 +87,13 @@ describe('POST /api/scansoal refusals', () => {
     ],
     [
       "another teacher's user_id",
-      async () => ({ png: known.png, fields: { user_id: String(lain.userId) } }),
+      async () => ({ png: known.png, fields: { user_id: String(s.lain.userId) } }),
       403,
       /tidak sesuai/,
     ],
     [
       "another school's m_sekolah_id",
-      async () => ({ png: known.png, fields: { m_sekolah_id: String(lain.sekolahId) } }),
+      async () => ({ png: known.png, fields: { m_sekolah_id: String(s.lain.sekolahId) } }),
       403,
       /tidak sesuai/,
     ],
@@ -141,19 +103,19 @@ describe('POST /api/scansoal refusals', () => {
     'refuses %s and stores nothing',
     async (_name, make, status, message) => {
       const { png, opts = {}, fields = {}, teacher } = await make();
-      const before = await stored();
-      const sender = teacher === null ? undefined : (teacher ?? guru);
-      const form = uploadForm({ ...teacherFields(guru, opts.subkelasId ?? kelas), ...fields }, png);
-      const answer = await t.post(`/api/scansoal?id=${opts.taskId ?? task.id}`, form, sender);
+      const before = await s.t.stored('soal');
+      const sender = teacher === null ? undefined : (teacher ?? s.guru);
+      const form = uploadForm({ ...soalScanFields(s.guru, opts.subkelasId ?? s.kelas), ...fields }, png);
+      const answer = await s.t.post(`/api/scansoal?id=${opts.taskId ?? s.task.id}`, form, sender);
       expect(answer.statusCode, answer.body).toBe(status);
       expect(answer.json()).toMatchObject({ success: false, message: expect.stringMatching(message) });
-      expect(await stored()).toEqual(before);
+      expect(await s.t.stored('soal')).toEqual(before);
     },
     60_000,
   );
 
   it('answers a guest on the diagnostic teacher form with 401 too', async () => {
-    const answer = await t.post(
+    const answer = await s.t.post(
       '/api/scandiagnostig',
       uploadForm({ user_id: '1', sekolah_id: '1', type_scan: 'Camera', subkelas_id: '0' }, known.png),
     );

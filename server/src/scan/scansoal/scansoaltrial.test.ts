@@ -1,34 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TestTeacher } from '../../test_support.js';
-import {
-  buildTestScan,
-  marks,
-  scanFixtures,
-  sheetPhoto,
-  uploadForm,
-  type TestScan,
-} from '../test_support.js';
+import { buildTestScan, marks, scanSuite, sheetPhoto, uploadForm } from '../test_support.js';
 
-let t: TestScan;
-let fx: ReturnType<typeof scanFixtures>;
-let guru: TestTeacher;
-let task: { id: number; key: string[] };
+const s = scanSuite();
 
-beforeAll(async () => {
-  t = await buildTestScan();
-  fx = scanFixtures(t.db);
-  guru = await t.api.registerTeacher();
-  task = await fx.systemTask();
-}, 60_000);
-afterAll(() => t.close());
-
-const trial = (png: Buffer, taskId: number = task.id, teacher?: TestTeacher) =>
-  t.post(`/api/scansoaltrial?id=${taskId}`, uploadForm({}, png), teacher);
+const trial = (png: Buffer, taskId: number = s.task.id, teacher?: TestTeacher) =>
+  s.t.post(`/api/scansoaltrial?id=${taskId}`, uploadForm({}, png), teacher);
 
 async function nothingStored() {
-  expect(await t.count('historyscan')).toBe(0);
-  expect(await t.count('jawabanuser')).toBe(0);
-  expect(t.files()).toEqual([]);
+  expect(await s.t.count('historyscan')).toBe(0);
+  expect(await s.t.count('jawabanuser')).toBe(0);
+  expect(s.t.files()).toEqual([]);
 }
 
 describe('POST /api/scansoaltrial', () => {
@@ -38,13 +20,13 @@ describe('POST /api/scansoaltrial', () => {
   ])(
     "grades %s's sheet against the ready-made key and stores nothing",
     async (_who, as) => {
-      const letters = task.key.map((right, i) => (i < 12 ? right : i < 18 ? '.' : 'AB'));
+      const letters = s.task.key.map((right, i) => (i < 12 ? right : i < 18 ? '.' : 'AB'));
       const sheet = await sheetPhoto(201, { jenis: 'soal', answers: marks(letters) });
-      const answer = await trial(sheet.png, task.id, as ? guru : undefined);
+      const answer = await trial(sheet.png, s.task.id, as ? s.guru : undefined);
       expect(answer.statusCode, answer.body).toBe(200);
       const { data } = answer.json();
       expect(data).toMatchObject({
-        soal_id: String(task.id),
+        soal_id: String(s.task.id),
         total_benar: 12,
         total_salah: 8,
         score: '60.00',
@@ -53,7 +35,7 @@ describe('POST /api/scansoaltrial', () => {
       expect(data).not.toHaveProperty('id');
       expect(data).not.toHaveProperty('siswa');
       expect(data.scansoal).toMatchObject({
-        id: task.id,
+        id: s.task.id,
         jenis_soal: 'system',
         siswa_selesai_mengerjakan_count: 0,
       });
@@ -68,7 +50,7 @@ describe('POST /api/scansoaltrial', () => {
   it('needs no student code: a sheet with a blank code digit is still graded', async () => {
     const sheet = await sheetPhoto(202, {
       jenis: 'soal',
-      answers: marks(task.key),
+      answers: marks(s.task.key),
       defect: 'blank_code_digit',
     });
     const answer = await trial(sheet.png);
@@ -77,13 +59,13 @@ describe('POST /api/scansoaltrial', () => {
   }, 60_000);
 
   it.each<[string, () => Promise<number>, number]>([
-    ["a school's own task, even for its teacher", () => fx.customTask(guru), 404],
+    ["a school's own task, even for its teacher", () => s.fx.customTask(s.guru), 404],
     ['a task that does not exist', async () => 424242, 404],
   ])(
     'refuses %s',
     async (_name, taskOf, status) => {
       const sheet = await sheetPhoto(203, { jenis: 'soal' });
-      const answer = await trial(sheet.png, await taskOf(), guru);
+      const answer = await trial(sheet.png, await taskOf(), s.guru);
       expect(answer.statusCode).toBe(status);
       expect(answer.json().message).toBe('Soal tidak ditemukan');
       await nothingStored();
@@ -100,8 +82,8 @@ describe('POST /api/scansoaltrial', () => {
 
   it('answers 401 to a token that is no longer valid', async () => {
     const sheet = await sheetPhoto(205, { jenis: 'soal' });
-    const stale = { ...guru, token: 'not-a-token' };
-    const answer = await trial(sheet.png, task.id, stale);
+    const stale = { ...s.guru, token: 'not-a-token' };
+    const answer = await trial(sheet.png, s.task.id, stale);
     expect(answer.statusCode).toBe(401);
   }, 60_000);
 });
