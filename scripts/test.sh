@@ -19,7 +19,9 @@ ensure_chromium
 npx tsc --noEmit -p app
 npx tsc --noEmit -p server
 npx tsc --noEmit -p e2e
+npx tsc --noEmit -p bench
 npx eslint .
+npx prettier --check . >/dev/null
 npm test -w app
 npm test -w server
 npm run build -w app
