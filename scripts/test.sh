@@ -21,7 +21,7 @@ npx tsc --noEmit -p server
 npx tsc --noEmit -p e2e
 npx tsc --noEmit -p bench
 npx eslint .
-npx prettier --check . >/dev/null
+npx prettier --check .
 npm test -w app
 npm test -w server
 npm run build -w app
