@@ -5,6 +5,8 @@ import { fixtures, GRADE_7, GRADE_8 } from '../../test_fixtures.js';
 let api: TestApi;
 let guru: TestTeacher;
 let lain: TestTeacher;
+/** The school of the deleted-task case, set up by that case and read again after it. */
+let guru3: TestTeacher;
 
 /** Grade 7 of the school, best first: ties by name, students without a sheet last. */
 const RANKING = [
@@ -32,7 +34,7 @@ beforeAll(async () => {
     return id;
   };
   await scored(guru, a, 'Citra', [60, 80]);
-  await scored(guru, a, 'Budi', [90]);
+  await fx.diagnostic(guru, await scored(guru, a, 'Budi', [90]), a);
   await scored(guru, b, 'Dodi', []);
   await scored(guru, a, 'ayu', [85, 95]);
   await scored(guru, b, 'Eka', [95]);
@@ -93,7 +95,7 @@ describe('the ranking of a grade', () => {
 
   it('ranks on the sheets of live tasks only, and of the grade asked for only', async () => {
     const fx = fixtures(api);
-    const guru3 = await api.registerTeacher();
+    guru3 = await api.registerTeacher();
     const [kelas7, kelas8] = [await fx.subkelas(guru3, 'A'), await fx.subkelas(guru3, 'A', GRADE_8)];
     const [live, gone] = [await fx.customTask(guru3), await fx.customTask(guru3, GRADE_7, true)];
     const student = async (subkelas: number, nama: string, sheets: Array<[number, number]>) => {
@@ -120,6 +122,18 @@ describe('the ranking of a grade', () => {
       ['Nova', null],
     ]);
     expect(answer.json().meta).toMatchObject({ total: 4 });
+  });
+
+  it.each([
+    ['the school with a diagnostic result', () => guru],
+    ['the school with deleted tasks', () => guru3],
+  ])("shows each ranked student as the student's own record: %s", async (_case, teacher) => {
+    const ranked = (await board(APP_QUERY, teacher())).json().data as Array<{ id: number }>;
+    expect(ranked.length).toBeGreaterThan(0);
+    for (const record of ranked) {
+      const own = await api.app.inject({ url: `/api/siswa/${record.id}`, headers: api.headers(teacher()) });
+      expect(own.json().data).toMatchObject(record);
+    }
   });
 
   it("shows another school's teacher only its own students", async () => {

@@ -5,7 +5,7 @@ import { page } from '../../http/envelope.js';
 import { invalid } from '../../http/errors.js';
 import { pageMeta, readPaging } from '../../http/paging.js';
 import { filterOf } from '../../http/schemas.js';
-import { siswaSummaries } from '../siswa/summaries.js';
+import { presentSiswa } from '../siswa/present.js';
 import { leaderboardRepository } from './repository.js';
 import { LeaderboardAnswer, LeaderboardQuery } from './schema.js';
 
@@ -13,7 +13,6 @@ import { LeaderboardAnswer, LeaderboardQuery } from './schema.js';
 export async function leaderboardRoutes(app: FastifyInstance) {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const ranking = leaderboardRepository(app.db);
-  const summaries = siswaSummaries(app.db);
 
   api.get(
     '/api/leaderboard/siswa',
@@ -23,12 +22,11 @@ export async function leaderboardRoutes(app: FastifyInstance) {
       if (kelasId === undefined) throw invalid({ m_kelas_id: ['Kelas wajib dipilih'] });
       const paging = readPaging(request.query);
       const { sekolah } = teacherOf(request);
-      const [total, ids] = await Promise.all([
-        ranking.count(sekolah.id, kelasId),
-        ranking.page(sekolah.id, kelasId, paging),
-      ]);
-      const students = await summaries.many(sekolah, ids);
-      return page(students, pageMeta(paging, total, students.length), 'Berhasil');
+      const { total, taskCount, students } = await ranking.page(sekolah.id, kelasId, paging);
+      const records = students.map(({ row, stats, diagnostig }) =>
+        presentSiswa(row, sekolah, { stats, taskCount, diagnostig }),
+      );
+      return page(records, pageMeta(paging, total, records.length), 'Berhasil');
     },
   );
 }

@@ -93,6 +93,15 @@ describe('GET /api/matapelajaran as the subject pages send it', () => {
     expect(names).toEqual([...names].sort((x, y) => (x < y ? -1 : 1)));
   });
 
+  it.each([
+    ['the first page', 1, 3],
+    ['a page past the end', 99, 0],
+  ])('counts all the matching subjects on %s', async (_case, pageNo, rows) => {
+    const body = (await list(`filter&per_page=3&current_page=${pageNo}`, asTeacher(teacher))).json();
+    expect(body.data).toHaveLength(rows);
+    expect(body.meta).toMatchObject({ total: SMP_SUBJECTS + 1, current_page: pageNo });
+  });
+
   it("carries the school's figures per grade under each subject", async () => {
     const body = (
       await list(

@@ -4,6 +4,8 @@ import type { Db, Executor } from '../../db/connection.js';
 import { jenjangOf } from '../../db/grades.js';
 import { now, type Database, type Sekolah } from '../../db/schema.js';
 import type { Paging } from '../../http/paging.js';
+import { slot } from '../../db/precompiled.js';
+import { idArgs, idSlots, precompiledFamily } from '../shared/precompiled_family.js';
 import { TASK_HEAD_COLUMNS } from '../shared/columns.js';
 import type { NewTask } from './rules.js';
 
@@ -43,63 +45,105 @@ function filtered(eb: TaskEb, viewer: Viewer, filter: TaskFilter) {
   return eb.and(terms);
 }
 
+/** Which of the viewer's and the filter's values a query has; each mix is one SQL text. */
+const shapeOf = (viewer: Viewer, filter: TaskFilter = {}) =>
+  [viewer.sekolahId, filter.jenis_soal, filter.m_matapelajaran_id, filter.m_kelas_id].map(
+    (v) => v !== undefined,
+  );
+type Shape = ReturnType<typeof shapeOf>;
+const argsOf = (viewer: Viewer, filter: TaskFilter = {}) => ({
+  sekolahId: viewer.sekolahId,
+  jenis: filter.jenis_soal,
+  mapelId: filter.m_matapelajaran_id,
+  kelasId: filter.m_kelas_id,
+});
+
+/** The viewer and the filter with slots where the shape has a value. */
+function slotted([school, jenis, mapel, kelas]: Shape): [Viewer, TaskFilter] {
+  const filter: TaskFilter = {
+    jenis_soal: jenis ? slot<'system' | 'custom'>('jenis') : undefined,
+    m_matapelajaran_id: mapel ? slot<number>('mapelId') : undefined,
+    m_kelas_id: kelas ? slot<number>('kelasId') : undefined,
+  };
+  return [{ sekolahId: school ? slot<number>('sekolahId') : undefined }, filter];
+}
+
+const taskRows = (x: Executor) =>
+  x
+    .selectFrom('m_soal_scan as t')
+    .innerJoin('m_matapelajaran as m', 'm.id', 't.m_matapelajaran_id')
+    .innerJoin('m_kelas as k', 'k.id', 't.m_kelas_id')
+    .leftJoin('m_sekolah as s', 's.id', 't.m_sekolah_id')
+    .select([
+      't.id',
+      ...TASK_HEAD_COLUMNS,
+      't.m_sekolah_id',
+      't.m_kelas_id',
+      'k.kode_kelas',
+      'k.nama_kelas',
+      'k.jenjang_kelas',
+      's.nama_sekolah',
+    ]);
+
+const shapeKey = (shape: Shape) => shape.join();
+
+const taskCount = precompiledFamily(shapeKey, (x, shape: Shape) =>
+  x
+    .selectFrom('m_soal_scan as t')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where((eb) => filtered(eb, ...slotted(shape))),
+);
+
+const taskPage = precompiledFamily(shapeKey, (x, shape: Shape) =>
+  taskRows(x)
+    .where((eb) => filtered(eb, ...slotted(shape)))
+    .orderBy('t.id')
+    .limit(slot<number>('limit'))
+    .offset(slot<number>('offset')),
+);
+
+const oneTask = precompiledFamily(shapeKey, (x, shape: Shape) =>
+  taskRows(x)
+    .where('t.id', '=', slot<number>('id'))
+    .where((eb) => visibleTask(eb, slotted(shape)[0])),
+);
+
+const taskKeys = precompiledFamily(
+  (n: number) => String(n),
+  (x, n) =>
+    x
+      .selectFrom('kuncijawaban_scan')
+      .select(['id', 'm_soal_scan_id', 'no', 'huruf'])
+      .where('m_soal_scan_id', 'in', idSlots('task', n))
+      .orderBy('m_soal_scan_id')
+      .orderBy('no'),
+);
+
 /** Scan tasks with their subject, grade and answer key. */
 export function scansoalRepository(db: Db, trx?: Executor) {
   const q = trx ?? db;
 
-  const taskRows = () =>
-    q
-      .selectFrom('m_soal_scan as t')
-      .innerJoin('m_matapelajaran as m', 'm.id', 't.m_matapelajaran_id')
-      .innerJoin('m_kelas as k', 'k.id', 't.m_kelas_id')
-      .leftJoin('m_sekolah as s', 's.id', 't.m_sekolah_id')
-      .select([
-        't.id',
-        ...TASK_HEAD_COLUMNS,
-        't.m_sekolah_id',
-        't.m_kelas_id',
-        'k.kode_kelas',
-        'k.nama_kelas',
-        'k.jenjang_kelas',
-        's.nama_sekolah',
-      ]);
-
   return {
     /** One page of the visible tasks, oldest first, with the number of all that match. */
     async list(viewer: Viewer, filter: TaskFilter, paging: Paging) {
-      const counted = await q
-        .selectFrom('m_soal_scan as t')
-        .select((eb) => eb.fn.countAll<number | string>().as('n'))
-        .where((eb) => filtered(eb, viewer, filter))
-        .executeTakeFirstOrThrow();
-      const rows = await taskRows()
-        .where((eb) => filtered(eb, viewer, filter))
-        .orderBy('t.id')
-        .limit(paging.perPage)
-        .offset(paging.offset)
-        .execute();
-      return { rows, total: Number(counted.n) };
+      const shape = shapeOf(viewer, filter);
+      const args = argsOf(viewer, filter);
+      const [counted] = await taskCount(q, shape, args);
+      const rows = await taskPage(q, shape, { ...args, limit: paging.perPage, offset: paging.offset });
+      return { rows, total: Number(counted?.n ?? 0) };
     },
 
     /** A task the viewer may see, or undefined (another school's task is as absent as none). */
     async find(viewer: Viewer, id: number) {
-      return taskRows()
-        .where('t.id', '=', id)
-        .where((eb) => visibleTask(eb, viewer))
-        .executeTakeFirst();
+      const [row] = await oneTask(q, shapeOf(viewer), { ...argsOf(viewer), id });
+      return row;
     },
 
     /** The answer keys of some tasks, each in question order. */
     async keys(taskIds: number[]) {
       const byTask = new Map<number, Array<{ id: number; no: number; huruf: string }>>();
       if (taskIds.length === 0) return byTask;
-      const rows = await q
-        .selectFrom('kuncijawaban_scan')
-        .select(['id', 'm_soal_scan_id', 'no', 'huruf'])
-        .where('m_soal_scan_id', 'in', taskIds)
-        .orderBy('m_soal_scan_id')
-        .orderBy('no')
-        .execute();
+      const rows = await taskKeys(q, taskIds.length, idArgs('task', taskIds));
       for (const { m_soal_scan_id: taskId, ...row } of rows) {
         const list = byTask.get(taskId) ?? [];
         list.push(row);

@@ -1,7 +1,8 @@
 import type { Db, Executor } from '../../db/connection.js';
+import { slot } from '../../db/precompiled.js';
 import { numberOf } from '../shared/aggregates.js';
 import { SHEET_COLUMNS } from '../shared/columns.js';
-import { studentsPerGrade } from '../siswa/stats.js';
+import { idArgs, idSlots, precompiledFamily } from '../shared/precompiled_family.js';
 
 /** How a school's students of a task's grade are doing on it. */
 export interface TaskStats {
@@ -14,15 +15,24 @@ export interface TaskStats {
 /** A task nobody has done yet, or any task seen by a guest. */
 export const NO_RESULTS: TaskStats = { selesai: 0, belum: 0, rataRata: null, nilaiTertinggi: null };
 
-/**
- * Graded sheets as a school sees them: only its current students, and only those in the grade a
- * task is set for, so "done" and "not done" always add up to the grade's students.
- */
-export function resultsRepository(db: Db, trx?: Executor) {
-  const q = trx ?? db;
+const byLength = (n: number) => String(n);
 
-  async function scoresPerTask(sekolahId: number, taskIds: number[]) {
-    const rows = await q
+/** A school's live students per grade, of some grades. */
+const gradeStudents = precompiledFamily(byLength, (x, n: number) =>
+  x
+    .selectFrom('m_siswa as s')
+    .innerJoin('m_subkelas as sk', 'sk.id', 's.m_subkelas_id')
+    .select((eb) => ['sk.m_kelas_id', eb.fn.countAll<number | string>().as('n')])
+    .where('s.m_sekolah_id', '=', slot<number>('sekolahId'))
+    .where('s.deleted_at', 'is', null)
+    .where('sk.m_kelas_id', 'in', idSlots('grade', n))
+    .groupBy('sk.m_kelas_id'),
+);
+
+const taskScores = precompiledFamily(byLength, (x, n: number) => {
+  const sekolahId = slot<number>('sekolahId');
+  return (
+    x
       .selectFrom('historyscan as h')
       .innerJoin('m_siswa as s', 's.id', 'h.m_siswa_id')
       .innerJoin('m_subkelas as sk', 'sk.id', 's.m_subkelas_id')
@@ -38,10 +48,26 @@ export function resultsRepository(db: Db, trx?: Executor) {
       .where('s.m_sekolah_id', '=', sekolahId)
       .where('s.deleted_at', 'is', null)
       .whereRef('sk.m_kelas_id', '=', 't.m_kelas_id')
-      .where('h.m_soal_scan_id', 'in', taskIds)
+      .where('h.m_soal_scan_id', 'in', idSlots('task', n))
       .groupBy('h.m_soal_scan_id')
-      .execute();
+  );
+});
+
+/**
+ * Graded sheets as a school sees them: only its current students, and only those in the grade a
+ * task is set for, so "done" and "not done" always add up to the grade's students.
+ */
+export function resultsRepository(db: Db, trx?: Executor) {
+  const q = trx ?? db;
+
+  async function scoresPerTask(sekolahId: number, taskIds: number[]) {
+    const rows = await taskScores(q, taskIds.length, { ...idArgs('task', taskIds), sekolahId });
     return new Map(rows.map((row) => [row.m_soal_scan_id, row]));
+  }
+
+  async function studentsPerGrade(sekolahId: number, grades: number[]) {
+    const rows = await gradeStudents(q, grades.length, { ...idArgs('grade', grades), sekolahId });
+    return new Map(rows.map((row) => [row.m_kelas_id, Number(row.n)]));
   }
 
   return {
@@ -53,7 +79,7 @@ export function resultsRepository(db: Db, trx?: Executor) {
         return result;
       }
       const grades = [...new Set(tasks.map((task) => task.m_kelas_id))];
-      const students = await studentsPerGrade(q, sekolahId, grades);
+      const students = await studentsPerGrade(sekolahId, grades);
       const scores = await scoresPerTask(
         sekolahId,
         tasks.map((task) => task.id),

@@ -37,19 +37,6 @@ export function scoredSheets(q: Executor, sekolahId: number) {
     .where((eb) => visibleTask(eb, { sekolahId }));
 }
 
-/** A school's live students per grade, of some grades or of all. */
-export async function studentsPerGrade(q: Executor, sekolahId: number, grades?: number[]) {
-  let query = q
-    .selectFrom('m_siswa as s')
-    .innerJoin('m_subkelas as sk', 'sk.id', 's.m_subkelas_id')
-    .select((eb) => ['sk.m_kelas_id', eb.fn.countAll<number | string>().as('n')])
-    .where('s.m_sekolah_id', '=', sekolahId)
-    .where('s.deleted_at', 'is', null);
-  if (grades) query = query.where('sk.m_kelas_id', 'in', grades);
-  const rows = await query.groupBy('sk.m_kelas_id').execute();
-  return new Map(rows.map((row) => [row.m_kelas_id, Number(row.n)]));
-}
-
 /** Averages, best and worst scores, task counts and diagnostic results, for many students at once. */
 export function statsRepository(db: Db, trx?: Executor) {
   const q = trx ?? db;
