@@ -8,31 +8,16 @@ import { loadSettings } from '../settings.js';
 import { fixtures, GRADE_7 } from '../test_fixtures.js';
 import { buildTestApi, type TestApi, type TestTeacher } from '../test_support.js';
 import { generateSheet, type GenerateOptions } from './corpus/generate.js';
-import type { PhotoParams } from './corpus/photograph.js';
+import { CALM_PHOTO } from './corpus/photograph.js';
 import type { Mark } from './corpus/render_sheet.js';
 import { buildScanApi } from './app.js';
-
-/** An ordinary phone photo: light blur and noise, a small tilt, the sheet filling most of the frame. */
-const CALM: Partial<PhotoParams> = {
-  blurSigma: 0.6,
-  readNoise: 1.5,
-  shotGain: 0.02,
-  jpegQuality: 85,
-  rotationDeg: 2,
-  tiltDeg: 5,
-  shadow: null,
-  gradientX: 0.1,
-  gradientY: -0.1,
-  vignette: 0.05,
-  fill: 0.85,
-};
 
 /** A generated sheet photo as the app uploads it, with the code the student filled in. */
 export async function sheetPhoto(seed: number, options: GenerateOptions = {}) {
   const sheet = await generateSheet(seed, {
     frame: { width: 1080, height: 1440 },
     ...options,
-    photo: { ...CALM, ...options.photo },
+    photo: { ...CALM_PHOTO, ...options.photo },
   });
   return { png: sheet.png, kodeSiswa: sheet.truth.kodeSiswa, truth: sheet.truth };
 }

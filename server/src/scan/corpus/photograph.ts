@@ -335,3 +335,18 @@ function compose(a: Homography, b: Homography): Homography {
     }
   return out.map((v) => v / out[8]!);
 }
+
+/** An ordinary phone photo: light blur and noise, a small tilt, the sheet filling most of the frame. */
+export const CALM_PHOTO: Partial<PhotoParams> = {
+  blurSigma: 0.6,
+  readNoise: 1.5,
+  shotGain: 0.02,
+  jpegQuality: 85,
+  rotationDeg: 2,
+  tiltDeg: 5,
+  shadow: null,
+  gradientX: 0.1,
+  gradientY: -0.1,
+  vignette: 0.05,
+  fill: 0.85,
+};

@@ -3,26 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { sheetLayout } from '../../sheets/layout.js';
 import { generateSheet } from '../corpus/generate.js';
 import type { GenerateOptions } from '../corpus/generate.js';
-import type { PhotoParams } from '../corpus/photograph.js';
+import { CALM_PHOTO, type PhotoParams } from '../corpus/photograph.js';
 import type { Mark } from '../corpus/render_sheet.js';
 import { decodeImage, ImageDecodeError } from './decode.js';
 import { createReaderPool } from './pool.js';
 import { readSheet } from './read_sheet.js';
 
-// A plain photo: every case below turns one degradation to its limit on top of it.
-const calm: Partial<PhotoParams> = {
-  blurSigma: 0.6,
-  readNoise: 1.5,
-  shotGain: 0.02,
-  jpegQuality: 85,
-  rotationDeg: 2,
-  tiltDeg: 5,
-  shadow: null,
-  gradientX: 0.1,
-  gradientY: -0.1,
-  vignette: 0.05,
-  fill: 0.85,
-};
+// Every case below turns one degradation to its limit on top of an ordinary phone photo.
+const calm = CALM_PHOTO;
 const phone = { width: 1080, height: 1440 };
 
 async function readGenerated(seed: number, options: GenerateOptions) {
