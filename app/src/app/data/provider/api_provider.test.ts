@@ -159,7 +159,10 @@ describe('answers', () => {
     ]);
     for (const line of lines) {
       expect(line.split('\n').at(-1)).toHaveLength(90);
-      expect(line).not.toMatch(/secret-token|85/);
+      // The address holds a random port, so look for the leaks themselves, not for digits.
+      for (const leak of ['secret-token', 'Bearer', 'Authorization', 'Content-Type', '"score"', 'total', 'nested']) {
+        expect(line).not.toContain(leak);
+      }
     }
   });
 });
