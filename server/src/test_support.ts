@@ -16,6 +16,8 @@ export interface TestTeacher {
 
 export interface TestApi {
   app: FastifyInstance;
+  /** The SQLite file's DATABASE_URL, for a second process on the same database. */
+  databaseUrl: string;
   /** Registers a fresh teacher (a new school) through the real route and returns its session. */
   registerTeacher(fields?: Partial<Record<string, string>>): Promise<TestTeacher>;
   /** Headers of a teacher's request, or of a guest's ("Bearer " with nothing after it). */
@@ -42,8 +44,9 @@ export async function buildTestApi(
   options: { seedDemo?: boolean; env?: Record<string, string> } = {},
 ): Promise<TestApi> {
   const dir = mkdtempSync(path.join(tmpdir(), 'nilaro-api-'));
+  const databaseUrl = `sqlite:${path.join(dir, 'db', 'test.db')}`;
   const settings = loadSettings({
-    DATABASE_URL: `sqlite:${path.join(dir, 'db', 'test.db')}`,
+    DATABASE_URL: databaseUrl,
     UPLOAD_DIR: path.join(dir, 'uploads'),
     DEMO_EMAIL: 'demo@sekolah.test',
     DEMO_PASSWORD: 'rahasia-demo-1',
@@ -80,6 +83,7 @@ export async function buildTestApi(
 
   return {
     app,
+    databaseUrl,
     registerTeacher,
     headers: (teacher) => ({ authorization: `Bearer ${teacher?.token ?? ''}`, accept: 'application/json' }),
     async close() {

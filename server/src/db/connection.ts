@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type Transaction } from 'kysely';
+import { Kysely, PostgresDialect, type Transaction } from 'kysely';
 import type { Database } from './schema.js';
+import { BUSY_TIMEOUT_MS, WaitingSqliteDialect } from './sqlite_dialect.js';
 
 export type Db = Kysely<Database>;
 /** What a repository runs its queries on: the app's handle or an open transaction. */
@@ -32,13 +33,13 @@ export async function openDatabase(url: string): Promise<Connection> {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   // Several server processes share the file: a writer waits for another instead of failing.
-  sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   // Under WAL, NORMAL still never corrupts the database; a power cut may only lose the last commits.
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('cache_size = -65536');
   sqlite.pragma('temp_store = MEMORY');
   const database = withStatementCache(sqlite);
-  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }), engine: 'sqlite' };
+  return { db: new Kysely<Database>({ dialect: new WaitingSqliteDialect(database) }), engine: 'sqlite' };
 }
 
 /** Prepared statements kept per connection; the lists' few query shapes fit many times over. */

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { isBusy } from '../db/errors.js';
 import { failure, type FieldErrors } from './envelope.js';
 import { fieldErrorsOf, type ValidationIssue } from './validation.js';
 
@@ -21,6 +22,8 @@ export const forbidden = () => new HttpError(403, 'Akses ditolak');
 export function invalid(errors: FieldErrors, text = 'Data yang dikirim tidak valid') {
   return new HttpError(422, text, errors);
 }
+
+const BUSY = 'Server sedang sibuk, silakan coba lagi sebentar lagi';
 
 /** Plain Indonesian words for the framework's client errors; the raw text can name internals. */
 const CLIENT_MESSAGES: Record<number, string> = {
@@ -57,6 +60,11 @@ export function registerErrorHandler(app: FastifyInstance) {
     if (error.validation) {
       const { status, body } = validationAnswer(error, request);
       return reply.code(status).send(body);
+    }
+    if (isBusy(error)) {
+      // Still locked after the database layer's own retries: a moment later it goes through.
+      request.log.warn({ err: error }, 'database busy');
+      return reply.code(503).header('retry-after', '1').send(failure(BUSY));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
