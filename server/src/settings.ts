@@ -17,8 +17,19 @@ export interface Settings {
   uploadDir: string;
   demoEmail: string;
   demoPassword: string;
-  /** Login attempts per minute for one address and identifier; registrations per hour per address. */
-  rateLimits: { loginPerMinute: number; registrasiPerHour: number };
+  /**
+   * Login attempts per minute for one account (named by its e-mail or user name) and for one address
+   * across accounts; registrations per hour per address.
+   */
+  rateLimits: { loginPerMinute: number; loginPerAddressPerMinute: number; registrasiPerHour: number };
+  /** Largest sheet picture the scanning server takes, in bytes. */
+  scanMaxUpload: number;
+  /** Upload bytes the scanning server holds at once; past that it answers 503 before reading a body. */
+  scanUploadMemory: number;
+  /** How long a request body may go without a byte arriving before it is answered 408. */
+  bodyTimeoutMs: number;
+  /** Origins allowed besides the app's own (its host at APP_PORT and the Capacitor web views). */
+  corsOrigins: string[];
   tls?: { cert: Buffer; key: Buffer };
   /** What the web app reads from config.json; unset bases are derived by the app from its own address. */
   appConfig: {
@@ -72,6 +83,17 @@ function tls(env: Env): Settings['tls'] {
   return { cert: readFileSync(env.TLS_CERT), key: readFileSync(env.TLS_KEY) };
 }
 
+const MB = 1024 * 1024;
+
+function origins(env: Env): string[] {
+  const list = (env.CORS_ORIGINS ?? '').split(',').map((text) => text.trim().replace(/\/+$/, ''));
+  for (const origin of list.filter(Boolean)) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/]+$/i.test(origin))
+      throw new TypeError(`CORS_ORIGINS must list origins such as https://sekolah.id, got "${origin}"`);
+  }
+  return list.filter(Boolean);
+}
+
 /** One main-API process per core, at most 8 (they all share one database). */
 export const defaultMainWorkers = (cores = availableParallelism()) => Math.max(1, Math.min(cores, 8));
 
@@ -90,8 +112,13 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     rateLimits: {
       loginPerMinute: positive(env, 'LOGIN_RATE_LIMIT', 10),
+      loginPerAddressPerMinute: positive(env, 'LOGIN_ADDRESS_RATE_LIMIT', 60),
       registrasiPerHour: positive(env, 'REGISTER_RATE_LIMIT', 20),
     },
+    scanMaxUpload: positive(env, 'SCAN_MAX_UPLOAD_MB', 40) * MB,
+    scanUploadMemory: positive(env, 'SCAN_UPLOAD_MEMORY_MB', 320) * MB,
+    bodyTimeoutMs: positive(env, 'REQUEST_BODY_TIMEOUT', 10) * 1000,
+    corsOrigins: origins(env),
     tls: tls(env),
     appConfig: {
       mainApiBase: env.APP_MAIN_API_BASE || undefined,

@@ -2,6 +2,10 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import qs from 'qs';
 import type { Settings } from '../settings.js';
+import { limitBodyTime } from './body_timeout.js';
+import { allowedOrigin } from './origins.js';
+
+type ApiSettings = Pick<Settings, 'tls' | 'appPort' | 'corsOrigins' | 'bodyTimeoutMs'>;
 
 /** Options every listener shares: HTTPS when configured, and qs for bracket filters and bare names. */
 export function serverOptions(settings: Pick<Settings, 'tls'>, logger: FastifyServerOptions['logger']) {
@@ -12,19 +16,28 @@ export function serverOptions(settings: Pick<Settings, 'tls'>, logger: FastifySe
   };
 }
 
-/** Builds a Fastify instance for one of the APIs: CORS for the app's origin, the answer envelope for 404s. */
+/**
+ * Builds a Fastify instance for one of the APIs: CORS for the app's origins, a time limit on
+ * request bodies, the answer envelope for 404s.
+ */
 export async function buildApiBase(
-  settings: Pick<Settings, 'tls'>,
+  settings: ApiSettings,
   logger: FastifyServerOptions['logger'],
   extra: Pick<FastifyServerOptions, 'bodyLimit' | 'rewriteUrl'> = {},
 ) {
   const app: FastifyInstance = Fastify({ ...serverOptions(settings, logger), ...extra });
   // The app runs on another origin (another port) and sends its bearer token.
   await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      callback(null, {
+        origin: origin !== undefined && allowedOrigin(origin, request, settings),
+        methods: ['GET', 'POST', 'OPTIONS'],
+        allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      });
+    },
   });
+  limitBodyTime(app, settings.bodyTimeoutMs);
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({ success: false, message: `Tidak ditemukan: ${request.method} ${request.url}` }),
   );

@@ -1,10 +1,15 @@
-import multipart from '@fastify/multipart';
+import { randomUUID } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, readFile, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import multipart, { type Multipart, type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TSchema } from 'typebox';
 import { HttpError } from './errors.js';
 import { coerceText } from './validation.js';
 
-/** An uploaded file of a form, held in memory within the file size limit. */
+/** An uploaded file of a form, in memory once the whole form has arrived. */
 export interface FormFile {
   filename: string;
   mimetype: string;
@@ -20,36 +25,75 @@ export interface FormLimits {
   files: number;
   /** Largest file in bytes. */
   fileSize: number;
+  /**
+   * Folder where file parts are written while they arrive (as `<uuid>.part`), so a slow upload
+   * holds disk rather than memory; each is removed as soon as the form has been read.
+   */
+  spoolDir?: string;
 }
 
-interface Part {
-  type?: string;
-  value?: unknown;
-  valueTruncated?: boolean;
-  filename?: string;
-  mimetype?: string;
-  _buf?: Buffer;
+const MALFORMED = 'Formulir tidak valid atau terpotong, kirim ulang';
+const TOO_LARGE = 'Ukuran data terlalu besar';
+
+/** A file part written to the spool folder and read back once the rest of the form is in. */
+async function spoolFile(
+  part: MultipartFile,
+  spoolDir: string,
+  spooled: string[],
+): Promise<() => Promise<FormFile>> {
+  const file = path.join(spoolDir, `${randomUUID()}.part`);
+  spooled.push(file);
+  await pipeline(part.file, createWriteStream(file, { flags: 'wx', mode: 0o600 }));
+  const { filename, mimetype } = part;
+  return async () => ({ filename, mimetype, data: await readFile(file) });
 }
 
-function partValue(part: Part): unknown {
+async function partValue(part: Multipart, limits: FormLimits, spooled: string[]) {
   if (part.type === 'file') {
-    return {
-      filename: part.filename ?? '',
-      mimetype: part.mimetype ?? '',
-      data: part._buf ?? Buffer.alloc(0),
-    };
+    if (limits.spoolDir) return spoolFile(part, limits.spoolDir, spooled);
+    const data = await part.toBuffer();
+    return async (): Promise<FormFile> => ({ filename: part.filename, mimetype: part.mimetype, data });
   }
   // Busboy cuts an oversized field silently; refuse it instead of storing half a value.
-  if (part.valueTruncated) throw new HttpError(413, 'Ukuran data terlalu besar');
-  return part.value;
+  if (part.valueTruncated) throw new HttpError(413, TOO_LARGE);
+  return async () => part.value;
 }
 
-function formBody(request: FastifyRequest): Record<string, unknown> {
-  const body: Record<string, unknown> = {};
-  for (const [key, entry] of Object.entries((request.body ?? {}) as Record<string, Part | Part[]>)) {
-    body[key] = Array.isArray(entry) ? entry.map(partValue) : partValue(entry);
+/**
+ * Limits keep their 413 (a file where the form takes none counts as one); anything else the parser
+ * throws means the body is not a whole multipart form (no boundary, cut off, closed early).
+ * Errors of the file system are the server's own and stay as they are.
+ */
+function formError(error: unknown): unknown {
+  if (error instanceof HttpError) return error;
+  const { statusCode, syscall } = (error ?? {}) as { statusCode?: number; syscall?: string };
+  if (syscall !== undefined) return error;
+  if (statusCode === 413) return new HttpError(413, TOO_LARGE);
+  return new HttpError(400, MALFORMED);
+}
+
+/** Every field of a multipart body; a name sent twice becomes a list. */
+async function readForm(request: FastifyRequest, limits: FormLimits): Promise<Record<string, unknown>> {
+  const values: Array<[string, () => Promise<unknown>]> = [];
+  const spooled: string[] = [];
+  try {
+    if (limits.spoolDir) await mkdir(limits.spoolDir, { recursive: true, mode: 0o700 });
+    for await (const part of request.parts()) {
+      values.push([part.fieldname, await partValue(part, limits, spooled)]);
+    }
+    const body: Record<string, unknown> = {};
+    for (const [name, read] of values) {
+      const value = await read();
+      const before = body[name];
+      body[name] =
+        before === undefined ? value : Array.isArray(before) ? [...before, value] : [before, value];
+    }
+    return body;
+  } catch (error) {
+    throw formError(error);
+  } finally {
+    await Promise.all(spooled.map((file) => rm(file, { force: true })));
   }
-  return body;
 }
 
 /**
@@ -57,13 +101,11 @@ function formBody(request: FastifyRequest): Record<string, unknown> {
  * coerced by the route's body schema, so they validate exactly like a JSON body.
  */
 export async function registerForms(app: FastifyInstance, limits: FormLimits) {
-  await app.register(multipart, {
-    attachFieldsToBody: true,
-    limits: { ...limits, parts: limits.fields + limits.files },
-  });
+  const { spoolDir: _, ...parserLimits } = limits;
+  await app.register(multipart, { limits: { ...parserLimits, parts: limits.fields + limits.files } });
   app.addHook('preValidation', async (request) => {
     if (!request.isMultipart()) return;
-    const body = formBody(request);
+    const body = await readForm(request, limits);
     const schema = request.routeOptions.schema?.body as TSchema | undefined;
     request.body = schema ? coerceText(schema, body) : body;
   });

@@ -113,6 +113,8 @@ describe('access', () => {
       method: 'OPTIONS',
       url: '/api/probe/teacher',
       headers: {
+        // The app loaded from a school machine calls the API on that machine.
+        host: '192.168.1.5:8000',
         origin: 'http://192.168.1.5:8080',
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'authorization,content-type',

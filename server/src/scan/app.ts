@@ -1,4 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
+import path from 'node:path';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { openDatabase, type Db } from '../db/connection.js';
 import { migrateToLatest } from '../db/migrations/index.js';
@@ -16,9 +17,17 @@ import type { ScanRouteOptions } from './routes_options.js';
 import { scanDiagnostigRoutes } from './scandiagnostig/routes.js';
 import { STATUS_DOC } from './schema.js';
 import { scanSoalRoutes } from './scansoal/routes.js';
+import { holdUploads, uploadBudget, type UploadBudget } from './upload_budget.js';
 
 /** One picture and a few short texts; the app's 12 MP colour PNG reaches about 22 MB. */
-const FORM_LIMITS = { fieldSize: 1024, fields: 10, files: 1, fileSize: 40 * 1024 * 1024 };
+const formLimits = (settings: Settings) => ({
+  fieldSize: 1024,
+  fields: 10,
+  files: 1,
+  fileSize: settings.scanMaxUpload,
+  // Beside the stored pictures, so a start after a crash clears what was left half-received.
+  spoolDir: path.join(settings.uploadDir, 'incoming'),
+});
 const JSON_LIMIT = 64 * 1024;
 
 const DOCS_PAGE = {
@@ -36,6 +45,8 @@ export interface ScanApiOptions {
   readerSize?: number;
   /** Trial scans per minute from one address; default 120 (the app retries a failed sheet twice a second). */
   trialsPerMinute?: number;
+  /** The count of upload bytes held; by default one of SCAN_UPLOAD_MEMORY bytes. */
+  uploads?: UploadBudget;
 }
 
 async function ownDatabase(settings: Settings): Promise<Db> {
@@ -49,13 +60,20 @@ async function ownDatabase(settings: Settings): Promise<Db> {
   return connection.db;
 }
 
-async function registerPlumbing(app: FastifyInstance, db: Db, shared: boolean) {
+async function registerPlumbing(
+  app: FastifyInstance,
+  db: Db,
+  shared: boolean,
+  settings: Settings,
+  uploads: UploadBudget,
+) {
   if (shared) app.decorate('db', db);
   else registerDb(app, db);
   app.setValidatorCompiler(validatorCompiler);
   registerErrorHandler(app);
+  holdUploads(app, uploads, settings.scanMaxUpload);
   acceptEmptyJson(app);
-  await registerForms(app, FORM_LIMITS);
+  await registerForms(app, formLimits(settings));
   await app.register(rateLimit, { global: false });
   await registerOpenApi(app, DOCS_PAGE);
   registerAuth(app);
@@ -72,7 +90,8 @@ export async function buildScanApi(
   const app = await buildApiBase(settings, logger, { bodyLimit: JSON_LIMIT });
   if (!options.reader) app.addHook('onClose', () => pool.close());
   try {
-    await registerPlumbing(app, db, options.db !== undefined);
+    const uploads = options.uploads ?? uploadBudget(settings.scanUploadMemory);
+    await registerPlumbing(app, db, options.db !== undefined, settings, uploads);
     const routes: ScanRouteOptions = {
       reader: pooledReader(pool),
       uploadDir: settings.uploadDir,

@@ -9,7 +9,7 @@ export const SheetImage = Type.Object(
   { filename: Type.String(), mimetype: Type.String(), data: Type.Unsafe<Buffer>({}) },
   {
     'x-file': true,
-    description: 'The sheet photo as the app sends it (PNG, also JPEG or WebP), at most 40 MB',
+    description: 'The sheet photo as the app sends it (PNG, also JPEG or WebP), at most 40 MB (SCAN_MAX_UPLOAD_MB)',
   } as never,
 );
 export type SheetImage = FormFile;
@@ -48,6 +48,7 @@ export const STATUS_DOC = [
   '- 404: the task, the sub-class or the student with the code read from the sheet is not found for this school (another school\'s ids answer the same). The app shows "Terjadi kesalahan pada server".',
   "- 403: `user_id` or the school id of the form is not the logged-in teacher's.",
   '- 401: no valid teacher token (teacher forms) or a stale token (trial forms); the app returns to the login.',
-  '- 413: the upload is larger than 40 MB; 429: too many trial scans from one address; 503: every reader is busy. The app shows nothing.',
+  '- 413: the upload is larger than the size limit (40 MB by default); 429: too many trial scans from one address; 503: every reader is busy, or the server already holds as many uploads as it may. The app shows nothing.',
+  '- 400 also answers a form that is not whole (no boundary, cut off); 408 a body that stops arriving.',
   'A refused sheet stores nothing.',
 ].join('\n');

@@ -10,7 +10,7 @@ import { buildTestApi, type TestApi, type TestTeacher } from '../test_support.js
 import { generateSheet, type GenerateOptions } from './corpus/generate.js';
 import { CALM_PHOTO } from './corpus/photograph.js';
 import type { Mark } from './corpus/render_sheet.js';
-import { buildScanApi } from './app.js';
+import { buildScanApi, type ScanApiOptions } from './app.js';
 
 /** A generated sheet photo as the app uploads it, with the code the student filled in. */
 export async function sheetPhoto(seed: number, options: GenerateOptions = {}) {
@@ -80,10 +80,14 @@ export interface TestScan {
 }
 
 /** The main API and the scanning server on one temp SQLite file, with a temp upload folder. */
-export async function buildTestScan(options: { trialsPerMinute?: number } = {}): Promise<TestScan> {
-  const api = await buildTestApi();
+export async function buildTestScan(
+  options: Pick<ScanApiOptions, 'trialsPerMinute' | 'reader' | 'uploads'> & {
+    env?: Record<string, string>;
+  } = {},
+): Promise<TestScan> {
+  const api = await buildTestApi({ env: options.env });
   const uploadDir = mkdtempSync(path.join(tmpdir(), 'nilaro-uploads-'));
-  const settings = loadSettings({ UPLOAD_DIR: uploadDir, DATABASE_URL: 'sqlite::memory:' });
+  const settings = loadSettings({ UPLOAD_DIR: uploadDir, DATABASE_URL: 'sqlite::memory:', ...options.env });
   const db = api.app.db;
   const { count } = fixtures(api);
   const files = () =>
@@ -94,6 +98,8 @@ export async function buildTestScan(options: { trialsPerMinute?: number } = {}):
   const scan = await buildScanApi(settings, false, {
     db,
     readerSize: 2,
+    reader: options.reader,
+    uploads: options.uploads,
     trialsPerMinute: options.trialsPerMinute ?? 1000,
   });
   return {
