@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, type Transaction } from 'kysely';
@@ -28,7 +28,7 @@ export async function openDatabase(url: string): Promise<Connection> {
   }
   const file = url.slice('sqlite:'.length);
   if (file === '') throw new TypeError('DATABASE_URL sqlite: needs a file path');
-  if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  if (file !== ':memory:') createPrivately(file);
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
@@ -40,6 +40,16 @@ export async function openDatabase(url: string): Promise<Connection> {
   sqlite.pragma('temp_store = MEMORY');
   const database = withStatementCache(sqlite);
   return { db: new Kysely<Database>({ dialect: new WaitingSqliteDialect(database) }), engine: 'sqlite' };
+}
+
+/**
+ * The database holds accounts and pupils' grades: its folder (when new) and its files are the
+ * server user's alone. SQLite gives the -wal and -shm files the mode of the database file.
+ */
+function createPrivately(file: string) {
+  mkdirSync(path.dirname(path.resolve(file)), { recursive: true, mode: 0o700 });
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(name)) chmodSync(name, 0o600);
 }
 
 /** Prepared statements kept per connection; the lists' few query shapes fit many times over. */

@@ -18,6 +18,7 @@ import { scanDiagnostigRoutes } from './scandiagnostig/routes.js';
 import { STATUS_DOC } from './schema.js';
 import { scanSoalRoutes } from './scansoal/routes.js';
 import { holdUploads, uploadBudget, type UploadBudget } from './upload_budget.js';
+import { sweepUploads } from './upload_sweep.js';
 
 /** One picture and a few short texts; the app's 12 MP colour PNG reaches about 22 MB. */
 const formLimits = (settings: Settings) => ({
@@ -90,6 +91,11 @@ export async function buildScanApi(
   const app = await buildApiBase(settings, logger, { bodyLimit: JSON_LIMIT });
   if (!options.reader) app.addHook('onClose', () => pool.close());
   try {
+    const swept = await sweepUploads(db, settings.uploadDir);
+    app.log.info(
+      swept,
+      `upload folder: removed ${swept.temp} temporary file(s) and ${swept.orphans} picture(s) without a result`,
+    );
     const uploads = options.uploads ?? uploadBudget(settings.scanUploadMemory);
     await registerPlumbing(app, db, options.db !== undefined, settings, uploads);
     const routes: ScanRouteOptions = {

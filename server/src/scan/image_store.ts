@@ -26,8 +26,9 @@ export async function stageImage(uploadDir: string, folder: string, bytes: Uint8
   const name = `${folder}/${randomUUID()}${pictureExtension(bytes) ?? '.img'}`;
   const final = fileOf(uploadDir, name);
   const temp = `${final}.part`;
-  await mkdir(path.dirname(final), { recursive: true });
-  await writeFile(temp, bytes, { flag: 'wx' });
+  // Pupils' sheets: readable by the server's user only.
+  await mkdir(path.dirname(final), { recursive: true, mode: 0o700 });
+  await writeFile(temp, bytes, { flag: 'wx', mode: 0o600 });
   return {
     name,
     commit: () => rename(temp, final),
