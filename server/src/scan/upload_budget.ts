@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors.js';
 
@@ -6,18 +8,48 @@ const FORM_OVERHEAD = 64 * 1024;
 const TOO_LARGE = 'Ukuran data terlalu besar';
 const FULL = 'Server sedang menerima banyak foto, ulangi scan';
 
+/** Held bytes after which an idle server collects at once rather than at V8's next whim. */
+const COLLECT_AFTER = 64 * 1024 * 1024;
+const COLLECT_DELAY_MS = 1000;
+
+let collector: (() => void) | undefined;
+/**
+ * Picture buffers are freed only by a garbage collection, and an idle server runs none: after a
+ * burst of uploads it would keep hundreds of MB it no longer uses. One full collection, once the
+ * burst is over, gives them back to the system.
+ */
+function collectGarbage() {
+  if (!collector) {
+    setFlagsFromString('--expose-gc');
+    collector = runInNewContext('gc') as () => void;
+  }
+  collector();
+}
+
 /** A count of the upload bytes the server holds, refusing what would pass its limit. */
 export function uploadBudget(limit: number) {
   let held = 0;
+  let peak = 0;
+  let collecting: NodeJS.Timeout | undefined;
+  const settle = () => {
+    if (held > 0 || peak < COLLECT_AFTER || collecting) return;
+    peak = 0;
+    collecting = setTimeout(() => {
+      collecting = undefined;
+      if (held === 0) collectGarbage();
+    }, COLLECT_DELAY_MS).unref();
+  };
   return {
     /** Takes `bytes` from the budget, or answers false when they do not fit. */
     take(bytes: number): boolean {
       if (held + bytes > limit) return false;
       held += bytes;
+      peak = Math.max(peak, held);
       return true;
     },
     give(bytes: number) {
       held -= bytes;
+      settle();
     },
     get held() {
       return held;
