@@ -172,13 +172,15 @@ describe('login', () => {
     },
   );
 
-  it('limits attempts per identifier and still lets another identifier in', async () => {
+  it('limits attempts per account and still lets another account in', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < 6; i += 1) statuses.push((await login('sasaran', 'salah-salah')).statusCode);
     expect(statuses).toEqual([422, 422, 422, 422, 422, 429]);
     const limited = await login('sasaran', 'salah-salah');
     expect(limited.json().errors.login_identifier[0]).toMatch(/Terlalu banyak/);
-    expect((await login('pakbudi', 'sandi-budi-1')).statusCode).toBe(200);
+    // pak budi's e-mail and user name have used up his one count above; another teacher's is whole.
+    const other = await api.registerTeacher();
+    expect((await login(other.username, other.password)).statusCode).toBe(200);
   });
 });
 

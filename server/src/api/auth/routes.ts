@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isUniqueViolation } from '../../db/errors.js';
+import { hit } from '../../rate_limit_store.js';
 import { data, message } from '../../http/envelope.js';
 import { HttpError, invalid } from '../../http/errors.js';
 import { teacherOf } from '../../http/auth.js';
@@ -11,17 +12,19 @@ import { readRegistration, type Registration } from './rules.js';
 import { LoginAnswer, LoginBody, MessageAnswer, RegistrasiBody } from './schema.js';
 
 export interface AuthLimits {
-  /** Login attempts per minute for one address and identifier. */
+  /** Login attempts per minute for one account, whichever identifier names it. */
   loginPerMinute: number;
+  /** Login attempts per minute from one address, across accounts. */
+  loginPerAddressPerMinute: number;
   /** Registrations per hour from one address. */
   registrasiPerHour: number;
 }
 
 const WRONG_LOGIN = 'Email / Username atau kata sandi salah';
 
-function tooMany(field: string) {
-  return (_request: FastifyRequest, context: { after: string }) => {
-    const text = `Terlalu banyak percobaan, coba lagi dalam ${context.after}`;
+function tooMany(field: string, what = 'Terlalu banyak percobaan') {
+  return (_request: FastifyRequest, context: { ttl: number }) => {
+    const text = `${what}, coba lagi dalam ${Math.max(1, Math.ceil(context.ttl / 1000))} detik`;
     // With `errors` the app shows the text under the field instead of dropping it.
     return new HttpError(429, text, { [field]: [text] });
   };
@@ -48,6 +51,21 @@ async function register(repo: ReturnType<typeof authRepository>, value: Registra
 export async function authRoutes(app: FastifyInstance, limits: AuthLimits) {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const repo = authRepository(app.db);
+
+  // One count per account, so its e-mail and its user name do not each get a budget; a name that
+  // names no one is counted by itself.
+  const accountKey = async (request: FastifyRequest) => {
+    const identifier = String((request.body as Partial<LoginBody>)?.login_identifier ?? '').trim();
+    const user = identifier === '' ? undefined : await repo.findByIdentifier(identifier);
+    return user ? `akun:${user.id}` : `nama:${identifier.toLowerCase()}`;
+  };
+  // One address trying many accounts; a school's teachers behind one address share it. Counted
+  // in the shared store beside the per-account limit (the plugin runs one limit per request).
+  const perAddress = async (request: FastifyRequest) => {
+    const { current, ttl } = await hit(app.db, `login-alamat ${request.ip}`, 60_000);
+    if (current > limits.loginPerAddressPerMinute) throw addressLimited(request, { ttl });
+  };
+  const addressLimited = tooMany('login_identifier', 'Terlalu banyak percobaan masuk dari alamat ini');
 
   api.post(
     '/api/auth/registrasi',
@@ -76,16 +94,14 @@ export async function authRoutes(app: FastifyInstance, limits: AuthLimits) {
     '/api/auth/login',
     {
       schema: { body: LoginBody, response: { 200: LoginAnswer } },
+      preHandler: perAddress,
       config: {
         access: 'public',
         rateLimit: {
           max: limits.loginPerMinute,
           timeWindow: 60_000,
           hook: 'preHandler',
-          keyGenerator: (request: FastifyRequest) =>
-            `${request.ip}|${String((request.body as Partial<LoginBody>)?.login_identifier ?? '')
-              .trim()
-              .toLowerCase()}`,
+          keyGenerator: accountKey,
           errorResponseBuilder: tooMany('login_identifier'),
         },
       },
