@@ -9,7 +9,8 @@ export const SheetImage = Type.Object(
   { filename: Type.String(), mimetype: Type.String(), data: Type.Unsafe<Buffer>({}) },
   {
     'x-file': true,
-    description: 'The sheet photo as the app sends it (PNG, also JPEG or WebP), at most 40 MB (SCAN_MAX_UPLOAD_MB)',
+    description:
+      'The sheet photo as the app sends it (PNG, also JPEG or WebP), at most 40 MB (SCAN_MAX_UPLOAD_MB)',
   } as never,
 );
 export type SheetImage = FormFile;

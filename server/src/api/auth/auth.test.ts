@@ -181,7 +181,7 @@ describe('login', () => {
     // pak budi's e-mail and user name have used up his one count above; another teacher's is whole.
     const other = await api.registerTeacher();
     expect((await login(other.username, other.password)).statusCode).toBe(200);
-  });
+  }, 20_000);
 });
 
 describe('logout', () => {

@@ -5,7 +5,7 @@ let api: TestApi;
 let teacher: TestTeacher;
 let other: TestTeacher;
 beforeAll(async () => {
-  api = await buildTestApi({ env: { LOGIN_RATE_LIMIT: '4', LOGIN_ADDRESS_RATE_LIMIT: '12' } });
+  api = await buildTestApi({ env: { LOGIN_RATE_LIMIT: '4', LOGIN_ADDRESS_RATE_LIMIT: '6' } });
   teacher = await api.registerTeacher();
   other = await api.registerTeacher();
 });
@@ -23,6 +23,7 @@ const login = (identifier: string, password: string, remoteAddress: string) =>
     ...form({ login_identifier: identifier, password }),
   });
 
+// Every attempt costs a memory-hard hash; under a busy machine a case takes seconds.
 describe('login limits', () => {
   it('count one account once, by e-mail and user name alike, from any address', async () => {
     const tries = [teacher.email, teacher.username.toUpperCase(), ` ${teacher.email} `, teacher.username];
@@ -36,12 +37,12 @@ describe('login limits', () => {
     const text = limited.json().errors.login_identifier[0] as string;
     expect(text).toMatch(/^Terlalu banyak percobaan, coba lagi dalam \d+ detik$/);
     expect((await login(other.email, other.password, newAddress())).statusCode).toBe(200);
-  });
+  }, 20_000);
 
   it('count one address across accounts and names that exist or not, and leave other addresses alone', async () => {
     const from = newAddress();
     const statuses = [];
-    for (let i = 0; i < 12; i += 1)
+    for (let i = 0; i < 6; i += 1)
       statuses.push((await login(`tamu${i}@sekolah.test`, 'salah-salah', from)).statusCode);
     expect(statuses.every((status) => status === 422)).toBe(true);
 
@@ -49,5 +50,5 @@ describe('login limits', () => {
     expect(limited.statusCode).toBe(429);
     expect(limited.json().message).toMatch(/dari alamat ini, coba lagi dalam \d+ detik$/);
     expect((await login(other.username, other.password, newAddress())).statusCode).toBe(200);
-  });
+  }, 20_000);
 });
