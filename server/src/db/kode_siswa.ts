@@ -17,6 +17,14 @@ export function kodeSiswaFor(n: number): string {
  * run it in the transaction that inserts the students (the unique index backs it up).
  */
 export async function allocateKodeSiswa(db: Executor, sekolahId: number, count = 1): Promise<string[]> {
+  // Touching the school's row first makes a second allocation for that school wait for this
+  // transaction to end (PostgreSQL locks the row; SQLite holds its write lock already), so two
+  // never read the same largest code. Other schools and the rows' foreign keys are not held up.
+  await db
+    .updateTable('m_sekolah')
+    .set((eb) => ({ updated_at: eb.ref('updated_at') }))
+    .where('id', '=', sekolahId)
+    .execute();
   const row = await db
     .selectFrom('m_siswa')
     .select((eb) => eb.fn.max('kode_siswa').as('last'))
