@@ -18,12 +18,8 @@ export function limitBodyTime(app: FastifyInstance, ms: number) {
     const raw = request.raw;
     // Injected requests have no socket to wait on.
     if (typeof raw.setTimeout !== 'function' || !hasBody(raw)) return done();
-    const stop = () => {
-      raw.removeListener('timeout', stalled);
-      raw.setTimeout(0);
-    };
     const stalled = () => {
-      stop();
+      raw.removeListener('timeout', stalled);
       if (reply.sent) return;
       request.log.info('request body stalled');
       // Once the answer is out, the socket goes, so whatever still waits for the body ends now.
@@ -31,8 +27,12 @@ export function limitBodyTime(app: FastifyInstance, ms: number) {
       void reply.code(408).header('connection', 'close').send(failure(TOO_SLOW));
     };
     raw.setTimeout(ms, stalled);
-    raw.once('end', stop);
-    reply.raw.once('close', stop);
+    raw.once('end', () => {
+      raw.removeListener('timeout', stalled);
+      // The socket's timer is ours until the answer goes out; after that it keeps a connection alive.
+      if (!reply.raw.headersSent) raw.setTimeout(0);
+    });
+    reply.raw.once('close', () => raw.removeListener('timeout', stalled));
     done();
   });
 }
