@@ -5,7 +5,8 @@ import { FirstAppController } from '@/app/data/provider/first_app_controller';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
 import { initAnalytics } from '@/platform/analytics';
 import { appConfig, loadAppConfig } from '@/platform/config/app_config';
-import { container, routeManager } from '@/platform/navigation';
+import { container } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 
 declare global {
   interface Window {

@@ -5,7 +5,7 @@ import { ApiProvider, describeHttpError } from '@/app/data/provider/api_provider
 import { JsonReal } from '@/app/data/provider/json_body';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
 import { Routes, type RouteName } from '@/app/routes/app_routes';
-import { routeManager } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 
 // Requests go through jsdom's XMLHttpRequest (axios's default adapter here), which crosses a real
 // socket to this server and enforces CORS as a browser would.

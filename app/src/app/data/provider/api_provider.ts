@@ -8,7 +8,7 @@ import qs from 'qs';
 import { parseJsonBody } from '@/app/data/provider/json_body';
 import { StorageProvider, StorageKeys } from '@/app/data/provider/storage_provider';
 import { Routes } from '@/app/routes/app_routes';
-import { routeManager } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 
 const BOX_WIDTH = 90;
 

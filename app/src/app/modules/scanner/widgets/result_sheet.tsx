@@ -9,7 +9,7 @@ import { AppTextStyles } from '@/app/core/app_text_styles';
 import { argb, PRIMARY_PURPLE } from '@/app/core/colors';
 import { relativeHeight } from '@/app/core/extensions';
 import { useMediaQuery } from '@/app/core/screen_util';
-import { routeManager } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 import type { ScannerController } from '../controllers/scanner_controller';
 import { ResultTabPage } from './result_tab_page';
 
