@@ -1,4 +1,4 @@
-import { JsonReal } from '@/app/data/provider/json_body';
+import { JsonReal } from './json_real';
 
 // Typed readers shared by every wire record. A reader looks one key up in a decoded
 // JSON object and returns the field's value, or undefined to leave the field absent.
