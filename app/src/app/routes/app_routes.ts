@@ -1,7 +1,5 @@
+import type { ChoiceEntry } from '@/app/data/models/dropdown/response_dropdown';
 import type { RouteSpec } from '@/platform/navigation';
-
-/** A choice entry as the screens pass it around: `id` and `name` as text. */
-export type ChoiceEntry = { id: string; name: string };
 
 /**
  * Every route of the app with the arguments it is opened with and the value it closes with. The

@@ -7,6 +7,9 @@ import { JsonReal } from './json_real';
 /** A decoded JSON object: text keys to decoded values. */
 export type JsonObject = Record<string, unknown>;
 
+/** Reads one key of a decoded JSON object: the field's value, or undefined to leave it absent. */
+export type Read<V> = (map: JsonObject, key: string) => V | undefined;
+
 /** The data fields of a record (no methods), all optional: the init object of a record's constructor. */
 export type Fields<T> = {
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];

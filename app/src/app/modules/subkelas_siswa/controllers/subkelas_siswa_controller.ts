@@ -1,6 +1,7 @@
 import { Controller } from '@/platform/navigation';
 import { routeManager } from '@/app/routes/navigation';
-import { Routes, type ChoiceEntry } from '@/app/routes/app_routes';
+import type { ChoiceEntry } from '@/app/data/models/dropdown/response_dropdown';
+import { Routes } from '@/app/routes/app_routes';
 
 /** Controller of the subkelas-siswa screen; reads its route arguments when it is created. */
 export class SubkelasSiswaController extends Controller {
