@@ -10,6 +10,7 @@ export type {
   ArgumentList,
   ArgumentsOf,
   InitialRouteName,
+  OpenRoute,
   ResultOf,
   RouteMap,
   RouteName,

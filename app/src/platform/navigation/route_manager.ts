@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import type { DependencyContainer } from './container';
 import type {
-  ArgumentList,
   ArgumentsOf,
   BackHandler,
   DialogEntry,
   InitialRouteName,
+  OpenRoute,
   ResultOf,
   RouteDefinition,
   RouteEntry,
@@ -95,29 +95,15 @@ export class RouteManager<M extends RouteMap> {
    * Opens `name` on top; resolves with the value the route is closed with, undefined when it is
    * closed without one (a plain back, a replace or a cleared stack).
    */
-  push<N extends RouteName<M>>(
-    name: N,
-    ...args: ArgumentList<ArgumentsOf<M, N>>
-  ): Promise<ResultOf<M, N> | undefined> {
-    return this.open(name, args[0], 'push', []);
-  }
+  readonly push: OpenRoute<M> = (name, ...args) => this.open(name, args[0], 'push', []);
 
   /** Opens `name` in place of the current route, which is closed. */
-  replace<N extends RouteName<M>>(
-    name: N,
-    ...args: ArgumentList<ArgumentsOf<M, N>>
-  ): Promise<ResultOf<M, N> | undefined> {
-    const removed = this.entries.slice(-1);
-    return this.open(name, args[0], 'replace', removed);
-  }
+  readonly replace: OpenRoute<M> = (name, ...args) =>
+    this.open(name, args[0], 'replace', this.entries.slice(-1));
 
   /** Closes every route and opens `name` as the only one. */
-  clearStackTo<N extends RouteName<M>>(
-    name: N,
-    ...args: ArgumentList<ArgumentsOf<M, N>>
-  ): Promise<ResultOf<M, N> | undefined> {
-    return this.open(name, args[0], 'clear', [...this.entries].reverse());
-  }
+  readonly clearStackTo: OpenRoute<M> = (name, ...args) =>
+    this.open(name, args[0], 'clear', [...this.entries].reverse());
 
   /** Closes the top dialog, or else the top route, handing `result` to whoever opened it. */
   back(result?: unknown): void {

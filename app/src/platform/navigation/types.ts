@@ -18,6 +18,12 @@ export type ResultOf<M extends RouteMap, N extends RouteName<M>> = M[N]['result'
 /** The arguments of an open call: none for a route that takes none, optional where absence is allowed. */
 export type ArgumentList<A> = undefined extends A ? [args?: A] : [args: A];
 
+/** Opens route `name` with its arguments; resolves with the value the route is closed with. */
+export type OpenRoute<M extends RouteMap> = <N extends RouteName<M>>(
+  name: N,
+  ...args: ArgumentList<ArgumentsOf<M, N>>
+) => Promise<ResultOf<M, N> | undefined>;
+
 /** The routes that can open without arguments, so they can start the app. */
 export type InitialRouteName<M extends RouteMap> = {
   [N in RouteName<M>]: undefined extends ArgumentsOf<M, N> ? N : never;
