@@ -21,7 +21,7 @@ export type AppRouteMap = {
   >;
   '/subkelas': RouteSpec;
   '/leaderboard': RouteSpec;
-  /** Closes with true when the opener should reload what a scan may have changed. */
+  /** Left with the system back it closes with true, with the app bar's arrow without a result. */
   '/scanner': RouteSpec<{ data: Record<string, unknown> }, boolean>;
   '/subkelas-siswa': RouteSpec<{ kelas: ChoiceEntry; subkelas: Record<string, unknown> }>;
   '/siswa': RouteSpec;
