@@ -195,8 +195,8 @@ export class RouteManager<M extends RouteMap> {
     return new Promise((resolve) => {
       const key = ++this.nextKey;
       const view: RouteEntry<M> = { key, name, args, dialogs: [] };
-      // The stack holds every route's entry alike; only closeRoute (typed by name) or an untyped
-      // back(result) hands a value to `complete`, so the result is what route `name` closes with.
+      // One stack holds every route, so an entry completes with any value: closeRoute hands over
+      // the result the map declares for `name`; back(result) is the untyped close dialogs share.
       const complete = resolve as (result: unknown) => void;
       this.entries = [...this.entries, { view, dialogs: [], handlers: [], complete }];
       this.container.withOwner(key, () => route.binding.dependencies());
