@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '@/analytics_service';
 import type { AnalyticsBackend } from '@/platform/analytics';
-import { DependencyContainer, RouteManager, type RouteDefinition } from '@/platform/navigation';
+import type { AppRouteDefinition } from '@/app/routes/navigation';
+import type { AppRouteMap, RouteName } from '@/app/routes/app_routes';
+import { DependencyContainer, RouteManager } from '@/platform/navigation';
 
 const sent: Array<[string, Record<string, string> | undefined]> = [];
 const backend: AnalyticsBackend = {
@@ -62,17 +64,15 @@ describe('AnalyticsService events', () => {
 });
 
 describe('AnalyticsService route observer', () => {
-  const page = (name: RouteDefinition['name']): RouteDefinition => ({
+  const page = (name: RouteName): AppRouteDefinition => ({
     name,
     screen: () => null,
     binding: { dependencies: () => {} },
   });
 
   it('records a screen view for each page route that becomes current, none for a dialog', async () => {
-    const manager = new RouteManager(new DependencyContainer());
-    manager.setRoutes(
-      ['/spashscreen', '/home', '/subkelas', '/login'].map((n) => page(n as RouteDefinition['name'])),
-    );
+    const manager = new RouteManager<AppRouteMap>(new DependencyContainer());
+    manager.setRoutes((['/spashscreen', '/home', '/subkelas', '/login'] as const).map(page));
     manager.setObservers([new AnalyticsService(backend).getAnalyticObserver()]);
     void manager.push('/spashscreen');
     void manager.clearStackTo('/home');
@@ -94,7 +94,7 @@ describe('AnalyticsService route observer', () => {
 
   it('keeps navigating when a screen view cannot be delivered', async () => {
     const failing: AnalyticsBackend = { logEvent: () => Promise.reject(new Error('offline')) };
-    const manager = new RouteManager(new DependencyContainer());
+    const manager = new RouteManager<AppRouteMap>(new DependencyContainer());
     manager.setRoutes([page('/home'), page('/subkelas')]);
     manager.setObservers([new AnalyticsService(failing).getAnalyticObserver()]);
     void manager.push('/home');

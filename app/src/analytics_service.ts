@@ -1,4 +1,4 @@
-import type { RouteObserver } from '@/platform/navigation';
+import type { AppRouteObserver } from '@/app/routes/navigation';
 import { defaultAnalytics, type AnalyticsBackend } from '@/platform/analytics';
 
 /** Sends the app's usage events; callers create one whenever they need it and never wait on it. */
@@ -22,7 +22,7 @@ export class AnalyticsService {
   }
 
   /** Records a screen view for every page route that becomes current; dialogs are not routes. */
-  getAnalyticObserver(): RouteObserver {
+  getAnalyticObserver(): AppRouteObserver {
     return {
       didShowRoute: (name) => {
         // A lost screen view must not disturb navigation.

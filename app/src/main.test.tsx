@@ -34,4 +34,12 @@ describe('main', () => {
     expect(steps).toEqual(['config', 'analytics', 'storage', 'update checker', 'render']);
     expect(document.title).toBe('Zuriruv Iveraviver Azu');
   });
+
+  it('hands the HTTP client the end of a session, so a 401 leads back to the login', async () => {
+    await import('@/main');
+    const { ApiProvider } = await import('@/app/data/provider/api_provider');
+    const { endSession } = await import('@/app/end_session');
+    await vi.waitFor(() => expect(steps).toContain('render'));
+    expect(ApiProvider.onSessionEnded).toBe(endSession);
+  });
 });

@@ -1,11 +1,14 @@
 import '@/app/core/fonts';
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE, AppRoot } from '@/app/app_root';
+import { endSession } from '@/app/end_session';
+import { ApiProvider } from '@/app/data/provider/api_provider';
 import { FirstAppController } from '@/app/data/provider/first_app_controller';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
 import { initAnalytics } from '@/platform/analytics';
 import { appConfig, loadAppConfig } from '@/platform/config/app_config';
-import { container, routeManager } from '@/platform/navigation';
+import { container } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 
 declare global {
   interface Window {
@@ -26,7 +29,8 @@ async function main(): Promise<void> {
   await StorageProvider.init();
   // 4. The update checker lives outside any route; its onReady runs after the first frame.
   container.put(FirstAppController, new FirstAppController());
-  // 5. The root, opening on the splash route.
+  // 5. The root, opening on the splash route; a 401 answer from then on ends the session there.
+  ApiProvider.onSessionEnded = endSession;
   document.title = APP_TITLE;
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '@/app/app_root';
-import { container, routeManager } from '@/platform/navigation';
+import { container } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 
 let log: { mock: { calls: unknown[][] }; mockRestore(): void };
 const lines = (): string[] => log.mock.calls.map((call) => String(call[0]));

@@ -4,7 +4,8 @@ import { AnalyticsService } from '@/analytics_service';
 import { ScreenUtilInit } from '@/app/core/screen_util';
 import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
-import { RouteNavigator, type RouteObserver } from '@/platform/navigation';
+import { routeManager, type AppRouteObserver } from '@/app/routes/navigation';
+import { RouteNavigator } from '@/platform/navigation';
 import { ToastHost } from '@/platform/toast';
 
 export const APP_TITLE = 'Zuriruv Iveraviver Azu';
@@ -27,12 +28,17 @@ function buildApp() {
   return <NilaroApp observers={observers} />;
 }
 
-export function NilaroApp({ observers }: { observers: readonly RouteObserver[] }) {
+export function NilaroApp({ observers }: { observers: readonly AppRouteObserver[] }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <GlobalStyles styles={fixedTextScale} />
-      <RouteNavigator routes={AppPages.routes} initialRoute={Routes.SPASHSCREEN} observers={observers} />
+      <RouteNavigator
+        manager={routeManager}
+        routes={AppPages.routes}
+        initialRoute={Routes.SPASHSCREEN}
+        observers={observers}
+      />
       <ToastHost />
     </ThemeProvider>
   );

@@ -12,3 +12,6 @@ export function argb(value: number, opacity?: number): string {
   }
   return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(3))})`;
 }
+
+/** The brand's primary purple: selected tabs, scores, busy indicators, the main buttons. */
+export const PRIMARY_PURPLE = 0xff6b4ed0;

@@ -36,8 +36,8 @@ import { MatapelajaranGuestBinding } from '@/app/modules/matapelajaran_guest/bin
 import { MatapelajaranGuestView } from '@/app/modules/matapelajaran_guest/views/matapelajaran_guest_view';
 import { SiswaDetailBinding } from '@/app/modules/siswa_detail/bindings/siswa_detail_binding';
 import { SiswaDetailView } from '@/app/modules/siswa_detail/views/siswa_detail_view';
-import type { RouteDefinition } from '@/platform/navigation';
 import { Routes } from './app_routes';
+import type { AppRouteDefinition } from './navigation';
 
 export const AppPages = {
   /** Every route of the app: its name, its screen and the binding that registers the screen's controllers. */
@@ -61,5 +61,5 @@ export const AppPages = {
     { name: Routes.GUEST_DASHBOARD, screen: GuestDashboardView, binding: GuestDashboardBinding },
     { name: Routes.MATAPELAJARAN_GUEST, screen: MatapelajaranGuestView, binding: MatapelajaranGuestBinding },
     { name: Routes.SISWA_DETAIL, screen: SiswaDetailView, binding: SiswaDetailBinding },
-  ] as const satisfies readonly RouteDefinition[],
+  ] as const satisfies readonly AppRouteDefinition[],
 };

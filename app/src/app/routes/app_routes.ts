@@ -1,3 +1,38 @@
+import type { ChoiceEntry } from '@/app/data/models/dropdown/response_dropdown';
+import type { RouteSpec } from '@/platform/navigation';
+
+/**
+ * Every route of the app with the arguments it is opened with and the value it closes with. The
+ * route manager is typed by this map, so opening a route or reading its arguments is checked here.
+ */
+export type AppRouteMap = {
+  '/home': RouteSpec;
+  '/spashscreen': RouteSpec;
+  '/onboarding': RouteSpec;
+  '/homescreen': RouteSpec;
+  '/login': RouteSpec;
+  '/register': RouteSpec;
+  '/dashboard': RouteSpec;
+  '/report': RouteSpec<{ scansoal: Record<string, unknown> }>;
+  '/profile': RouteSpec;
+  // Opened without arguments it shows the teacher's view with empty choices.
+  '/scan-soal': RouteSpec<
+    { isGuest?: boolean; kelas?: Partial<ChoiceEntry>; matapelajaran?: Partial<ChoiceEntry> } | undefined
+  >;
+  '/subkelas': RouteSpec;
+  '/leaderboard': RouteSpec;
+  /** Left with the system back it closes with true, with the app bar's arrow without a result. */
+  '/scanner': RouteSpec<{ data: Record<string, unknown> }, boolean>;
+  '/subkelas-siswa': RouteSpec<{ kelas: ChoiceEntry; subkelas: Record<string, unknown> }>;
+  '/siswa': RouteSpec;
+  '/matapelajaran': RouteSpec;
+  '/guest-dashboard': RouteSpec;
+  '/matapelajaran-guest': RouteSpec;
+  '/siswa-detail': RouteSpec<{ siswa: Record<string, unknown> }>;
+};
+
+export type RouteName = keyof AppRouteMap;
+
 /** Every route name of the app; navigation goes only through these. */
 export const Routes = {
   HOME: '/home',
@@ -19,20 +54,4 @@ export const Routes = {
   GUEST_DASHBOARD: '/guest-dashboard',
   MATAPELAJARAN_GUEST: '/matapelajaran-guest',
   SISWA_DETAIL: '/siswa-detail',
-} as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];
-
-/** A choice entry as the screens pass it around: `id` and `name` as text. */
-export type ChoiceEntry = { id: string; name: string };
-
-/** The argument map each route reads; routes not listed take none. */
-export interface RouteArguments {
-  '/scanner': { data: Record<string, unknown> };
-  '/scan-soal': { isGuest?: boolean; kelas?: Partial<ChoiceEntry>; matapelajaran?: Partial<ChoiceEntry> };
-  '/report': { scansoal: Record<string, unknown> };
-  '/subkelas-siswa': { kelas: ChoiceEntry; subkelas: Record<string, unknown> };
-  '/siswa-detail': { siswa: Record<string, unknown> };
-}
-
-export type ArgumentsOf<R extends RouteName> = R extends keyof RouteArguments ? RouteArguments[R] : undefined;
+} as const satisfies Record<string, RouteName>;

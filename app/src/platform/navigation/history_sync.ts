@@ -1,5 +1,6 @@
 import type { NavigationPlatform } from './platform_bridge';
 import type { RouteManager } from './route_manager';
+import type { RouteMap } from './types';
 
 const MARK = 'nilaroNavigation';
 
@@ -8,7 +9,7 @@ const MARK = 'nilaroNavigation';
  * browser's back reaches the route manager. The bottom route has an entry of its own, so even its
  * back can be intercepted before the browser leaves the app.
  */
-export class HistorySync {
+export class HistorySync<M extends RouteMap> {
   private depth = 0;
   /** A `go` we started is under way: its popstate is ours, and nothing else syncs until it lands. */
   private traversing = false;
@@ -17,7 +18,7 @@ export class HistorySync {
   private readonly detachers: Array<() => void> = [];
 
   constructor(
-    private readonly manager: RouteManager,
+    private readonly manager: RouteManager<M>,
     private readonly platform: NavigationPlatform,
   ) {
     platform.replaceState(this.state(0));
@@ -84,7 +85,10 @@ export class HistorySync {
 }
 
 /** Routes the Android back button and the browser's back to the manager's system back. */
-export function connectPlatform(manager: RouteManager, platform: NavigationPlatform): () => void {
+export function connectPlatform<M extends RouteMap>(
+  manager: RouteManager<M>,
+  platform: NavigationPlatform,
+): () => void {
   manager.exitApp = () => platform.exitApp();
   const offBack = platform.onBackButton(() => void manager.systemBack());
   const history = platform.isNative() ? undefined : new HistorySync(manager, platform);

@@ -1,8 +1,4 @@
 import { DependencyContainer } from './container';
-import { RouteManager } from './route_manager';
 
-/** The app's one dependency container. */
+/** The app's one dependency container; the app's route manager is built over it. */
 export const container = new DependencyContainer();
-
-/** The app's one route manager, over `container`. */
-export const routeManager = new RouteManager(container);

@@ -1,11 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { DependencyContainer } from './container';
 import { RouteManager } from './route_manager';
-import { LoginProbe, Probe, RegisterProbe, SharedProbe, ShellProbe, probeRoutes } from './test_routes';
+import {
+  LoginProbe,
+  Probe,
+  RegisterProbe,
+  SharedProbe,
+  ShellProbe,
+  probeRoutes,
+  type ProbeRoutes,
+} from './test_routes';
 import type { RouteObserver } from './types';
 
 let container: DependencyContainer;
-let manager: RouteManager;
+let manager: RouteManager<ProbeRoutes>;
 
 beforeEach(() => {
   container = new DependencyContainer();
@@ -67,8 +75,8 @@ describe('results', () => {
   });
 
   it.each([
-    ['replaced', (m: RouteManager) => void m.replace('/login')],
-    ['cleared', (m: RouteManager) => void m.clearStackTo('/login')],
+    ['replaced', (m: RouteManager<ProbeRoutes>) => void m.replace('/login')],
+    ['cleared', (m: RouteManager<ProbeRoutes>) => void m.clearStackTo('/login')],
   ])('resolves the push of a %s route with undefined', async (_, close) => {
     void manager.push('/home');
     const pushed = manager.push('/subkelas');
@@ -103,10 +111,44 @@ describe('results', () => {
   });
 });
 
+describe('typed routes', () => {
+  it('gives a controller no arguments meant for another route', () => {
+    void manager.push('/home');
+    void manager.push('/scanner', { data: { scanType: 'soal' } });
+    expect(manager.arguments('/scanner')).toEqual({ data: { scanType: 'soal' } });
+    expect(manager.arguments('/home')).toBeUndefined();
+  });
+
+  it('closes a route by name with its result, and leaves another top route open', async () => {
+    void manager.push('/home');
+    const pushed = manager.push('/scanner', { data: {} });
+    manager.closeRoute('/home', undefined);
+    expect(manager.stack).toEqual(['/home', '/scanner']);
+    manager.closeRoute('/scanner', false);
+    await expect(pushed).resolves.toBe(false);
+    expect(manager.stack).toEqual(['/home']);
+  });
+
+  it('checks arguments and results against the route map', () => {
+    expectTypeOf(manager.push('/scanner', { data: {} })).resolves.toEqualTypeOf<boolean | undefined>();
+    expectTypeOf(manager.arguments('/scanner')).toEqualTypeOf<
+      { data: Record<string, unknown> } | undefined
+    >();
+    // @ts-expect-error the scanner cannot open without its data map
+    void manager.push('/scanner');
+    // @ts-expect-error a route without arguments takes none
+    void manager.push('/home', { data: {} });
+    // @ts-expect-error the scanner closes with a flag
+    manager.closeRoute('/scanner', 'done');
+  });
+});
+
 describe('observers', () => {
   it('see each page route that becomes current, and no dialog', () => {
     const seen: string[] = [];
-    const observer: RouteObserver = { didShowRoute: (name, kind) => seen.push(`${kind} ${name}`) };
+    const observer: RouteObserver<ProbeRoutes> = {
+      didShowRoute: (name, kind) => seen.push(`${kind} ${name}`),
+    };
     manager.setObservers([observer]);
     void manager.push('/spashscreen');
     void manager.clearStackTo('/home');

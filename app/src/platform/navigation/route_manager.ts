@@ -1,11 +1,16 @@
 import type { ReactNode } from 'react';
-import type { ArgumentsOf, RouteName } from '@/app/routes/app_routes';
 import type { DependencyContainer } from './container';
 import type {
+  ArgumentsOf,
   BackHandler,
   DialogEntry,
+  InitialRouteName,
+  OpenRoute,
+  ResultOf,
   RouteDefinition,
   RouteEntry,
+  RouteMap,
+  RouteName,
   RouteObserver,
   RouteChangeKind,
 } from './types';
@@ -14,20 +19,23 @@ interface OpenDialog extends DialogEntry {
   resolve(result: unknown): void;
 }
 
-interface StackEntry {
-  view: RouteEntry;
+interface StackEntry<M extends RouteMap> {
+  view: RouteEntry<M>;
   dialogs: OpenDialog[];
   handlers: BackHandler[];
   complete(result: unknown): void;
 }
 
-/** Named routes over one stack, with the dialogs each page opened on top of it. */
-export class RouteManager {
-  private readonly routes = new Map<RouteName, RouteDefinition>();
+/**
+ * Named routes over one stack, with the dialogs each page opened on top of it. Typed by the app's
+ * route map, so a route's arguments and the value it closes with are checked where they are used.
+ */
+export class RouteManager<M extends RouteMap> {
+  private readonly routes = new Map<RouteName<M>, RouteDefinition<M>>();
   private readonly listeners = new Set<() => void>();
-  private entries: StackEntry[] = [];
-  private snapshot: readonly RouteEntry[] = [];
-  private observers: readonly RouteObserver[] = [];
+  private entries: StackEntry<M>[] = [];
+  private snapshot: readonly RouteEntry<M>[] = [];
+  private observers: readonly RouteObserver<M>[] = [];
   private nextKey = 0;
   /** How the app is left when the system back reaches the bottom page; the platform sets it. */
   exitApp: () => void = () => {};
@@ -36,55 +44,66 @@ export class RouteManager {
     container.defaultOwner = () => this.top()?.view.key ?? null;
   }
 
-  setRoutes(routes: readonly RouteDefinition[]): void {
+  setRoutes(routes: readonly RouteDefinition<M>[]): void {
     this.routes.clear();
     for (const route of routes) this.routes.set(route.name, route);
   }
 
-  definition(name: RouteName): RouteDefinition | undefined {
+  /** Takes the route table and, while the stack is empty, opens `initial` as its first route. */
+  start(routes: readonly RouteDefinition<M>[], initial: InitialRouteName<M>): void {
+    this.setRoutes(routes);
+    if (this.entries.length === 0) void this.open(initial, undefined, 'push', []);
+  }
+
+  definition(name: RouteName<M>): RouteDefinition<M> | undefined {
     return this.routes.get(name);
   }
 
-  setObservers(observers: readonly RouteObserver[]): void {
+  setObservers(observers: readonly RouteObserver<M>[]): void {
     this.observers = observers;
   }
 
   /** Current route name. */
-  get current(): RouteName | undefined {
+  get current(): RouteName<M> | undefined {
     return this.top()?.view.name;
   }
 
   /** Route names, bottom first. */
-  get stack(): RouteName[] {
+  get stack(): RouteName<M>[] {
     return this.entries.map((entry) => entry.view.name);
   }
 
-  /** Argument map of the route being built (or of the current route). */
-  arguments<A extends object = Record<string, unknown>>(): A | undefined {
+  /**
+   * Arguments of route `name` for the controller being built under it (or under the current route);
+   * undefined when that route is another one, so a controller never reads arguments meant elsewhere.
+   */
+  arguments<N extends RouteName<M>>(name: N): ArgumentsOf<M, N> | undefined;
+  /** The arguments of whichever route is being built, for code that does not know which one it is. */
+  arguments(): unknown;
+  arguments(name?: RouteName<M>): unknown {
     const owner = this.container.currentOwner();
     const entry = this.entries.find((e) => e.view.key === owner) ?? this.top();
-    return entry?.view.args as A | undefined;
+    if (name !== undefined && entry?.view.name !== name) return undefined;
+    return entry?.view.args;
   }
 
   isOnStack(key: number): boolean {
     return this.entries.some((entry) => entry.view.key === key);
   }
 
-  /** Opens `name` on top; resolves with the value the route is closed with. */
-  push<R extends RouteName>(name: R, args?: ArgumentsOf<R>): Promise<unknown> {
-    return this.open(name, args, 'push', []);
-  }
+  /**
+   * Opens `name` on top; resolves with the value the route is closed with, undefined when it is
+   * closed without one (a plain back, a replace or a cleared stack).
+   */
+  readonly push: OpenRoute<M> = (name, ...args) => this.open(name, args[0], 'push', []);
 
   /** Opens `name` in place of the current route, which is closed. */
-  replace<R extends RouteName>(name: R, args?: ArgumentsOf<R>): Promise<unknown> {
-    const removed = this.entries.slice(-1);
-    return this.open(name, args, 'replace', removed);
-  }
+  readonly replace: OpenRoute<M> = (name, ...args) =>
+    this.open(name, args[0], 'replace', this.entries.slice(-1));
 
   /** Closes every route and opens `name` as the only one. */
-  clearStackTo<R extends RouteName>(name: R, args?: ArgumentsOf<R>): Promise<unknown> {
-    return this.open(name, args, 'clear', [...this.entries].reverse());
-  }
+  readonly clearStackTo: OpenRoute<M> = (name, ...args) =>
+    this.open(name, args[0], 'clear', [...this.entries].reverse());
 
   /** Closes the top dialog, or else the top route, handing `result` to whoever opened it. */
   back(result?: unknown): void {
@@ -92,11 +111,13 @@ export class RouteManager {
     if (!top) return;
     const dialog = top.dialogs.at(-1);
     if (dialog) return this.closeDialog(top, dialog, result);
-    if (this.entries.length < 2) return;
-    this.entries = this.entries.slice(0, -1);
-    this.remove(top, result);
-    this.changed();
-    this.report('pop');
+    this.pop(top, result);
+  }
+
+  /** Closes route `name` with its typed result, when it is the top route; its dialogs are dismissed. */
+  closeRoute<N extends RouteName<M>>(name: N, result: ResultOf<M, N>): void {
+    const top = this.top();
+    if (top?.view.name === name) this.pop(top, result);
   }
 
   /** Shows a dialog or bottom sheet over the current page; resolves with the value it is closed with. */
@@ -149,7 +170,7 @@ export class RouteManager {
     return () => this.listeners.delete(listener);
   };
 
-  getSnapshot = (): readonly RouteEntry[] => this.snapshot;
+  getSnapshot = (): readonly RouteEntry<M>[] => this.snapshot;
 
   /** Closes every route (running the disposal) and forgets routes and observers. */
   reset(): void {
@@ -161,27 +182,38 @@ export class RouteManager {
     this.changed();
   }
 
-  private open(
-    name: RouteName,
+  private open<N extends RouteName<M>>(
+    name: N,
     args: unknown,
     kind: RouteChangeKind,
-    removed: StackEntry[],
-  ): Promise<unknown> {
+    removed: StackEntry<M>[],
+  ): Promise<ResultOf<M, N> | undefined> {
     const route = this.routes.get(name);
     if (!route) return Promise.reject(new Error(`No route named ${name}`));
     this.entries = this.entries.filter((entry) => !removed.includes(entry));
     for (const entry of removed) this.remove(entry, undefined);
     return new Promise((resolve) => {
       const key = ++this.nextKey;
-      const view: RouteEntry = { key, name, args, dialogs: [] };
-      this.entries = [...this.entries, { view, dialogs: [], handlers: [], complete: resolve }];
+      const view: RouteEntry<M> = { key, name, args, dialogs: [] };
+      // One stack holds every route, so an entry completes with any value: closeRoute hands over
+      // the result the map declares for `name`; back(result) is the untyped close dialogs share.
+      const complete = resolve as (result: unknown) => void;
+      this.entries = [...this.entries, { view, dialogs: [], handlers: [], complete }];
       this.container.withOwner(key, () => route.binding.dependencies());
       this.changed();
       this.report(kind);
     });
   }
 
-  private remove(entry: StackEntry, result: unknown): void {
+  private pop(top: StackEntry<M>, result: unknown): void {
+    if (this.entries.length < 2) return;
+    this.entries = this.entries.slice(0, -1);
+    this.remove(top, result);
+    this.changed();
+    this.report('pop');
+  }
+
+  private remove(entry: StackEntry<M>, result: unknown): void {
     const dialogs = entry.dialogs;
     this.setDialogs(entry, []);
     for (const dialog of dialogs) dialog.resolve(undefined);
@@ -189,7 +221,7 @@ export class RouteManager {
     entry.complete(result);
   }
 
-  private closeDialog(entry: StackEntry, dialog: OpenDialog, result: unknown): void {
+  private closeDialog(entry: StackEntry<M>, dialog: OpenDialog, result: unknown): void {
     if (!entry.dialogs.includes(dialog)) return;
     this.setDialogs(
       entry,
@@ -199,12 +231,12 @@ export class RouteManager {
     dialog.resolve(result);
   }
 
-  private setDialogs(entry: StackEntry, dialogs: OpenDialog[]): void {
+  private setDialogs(entry: StackEntry<M>, dialogs: OpenDialog[]): void {
     entry.dialogs = dialogs;
     entry.view = { ...entry.view, dialogs };
   }
 
-  private top(): StackEntry | undefined {
+  private top(): StackEntry<M> | undefined {
     return this.entries.at(-1);
   }
 

@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakePlatform } from './fake_platform';
 import { useBackHandler, useController } from './hooks';
-import { container, routeManager } from './instances';
+import { container } from './instances';
+import { RouteManager } from './route_manager';
 import { RouteNavigator } from './route_navigator';
-import { Probe, SharedProbe, probeRoutes } from './test_routes';
+import { Probe, SharedProbe, probeRoutes, type ProbeRoutes } from './test_routes';
 
 function Counter() {
   const probe = useController(SharedProbe);
@@ -24,6 +25,7 @@ function RefusingPage() {
 }
 
 let platform: FakePlatform;
+const routeManager = new RouteManager<ProbeRoutes>(container);
 const routes = probeRoutes(container, () => routeManager.arguments(), Counter).map((route) =>
   route.name === '/login' ? { ...route, screen: RefusingPage } : route,
 );
@@ -32,7 +34,7 @@ const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 beforeEach(() => {
   platform = new FakePlatform();
   Probe.log = [];
-  render(<RouteNavigator routes={routes} initialRoute="/home" platform={platform} />);
+  render(<RouteNavigator manager={routeManager} routes={routes} initialRoute="/home" platform={platform} />);
 });
 
 afterEach(() => {

@@ -1,66 +1,88 @@
-import { memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+  type CSSProperties,
+} from 'react';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import type { RouteName } from '@/app/routes/app_routes';
 import { connectPlatform } from './history_sync';
-import { RouteScope } from './hooks';
-import { routeManager } from './instances';
+import { PageStackScope, RouteScope } from './hooks';
 import { browserPlatform, type NavigationPlatform } from './platform_bridge';
-import type { DialogEntry, RouteDefinition, RouteEntry, RouteObserver } from './types';
+import type { RouteManager } from './route_manager';
+import type { DialogEntry, InitialRouteName, RouteDefinition, RouteMap, RouteObserver } from './types';
 
-export interface RouteNavigatorProps {
-  routes: readonly RouteDefinition[];
-  initialRoute: RouteName;
-  observers?: readonly RouteObserver[];
+export interface RouteNavigatorProps<M extends RouteMap> {
+  manager: RouteManager<M>;
+  routes: readonly RouteDefinition<M>[];
+  initialRoute: InitialRouteName<M>;
+  observers?: readonly RouteObserver<M>[];
   /** Back button and history; tests pass a fake. */
   platform?: NavigationPlatform;
 }
 
-const NO_OBSERVERS: readonly RouteObserver[] = [];
+const NO_OBSERVERS: readonly never[] = [];
 
-/** Hosts the route stack: every page stays mounted, only the top one is visible. */
-export function RouteNavigator({
+/** Hosts the route stack of `manager`: every page stays mounted, only the top one is visible. */
+export function RouteNavigator<M extends RouteMap>({
+  manager,
   routes,
   initialRoute,
   observers = NO_OBSERVERS,
   platform = browserPlatform,
-}: RouteNavigatorProps) {
-  useLayoutEffect(() => routeManager.setObservers(observers), [observers]);
-  useLayoutEffect(() => {
-    routeManager.setRoutes(routes);
-    if (routeManager.stack.length === 0) void routeManager.push(initialRoute);
-  }, [routes, initialRoute]);
-  useLayoutEffect(() => connectPlatform(routeManager, platform), [platform]);
-  const entries = useSyncExternalStore(routeManager.subscribe, routeManager.getSnapshot);
+}: RouteNavigatorProps<M>) {
+  useLayoutEffect(() => manager.setObservers(observers), [manager, observers]);
+  useLayoutEffect(() => manager.start(routes, initialRoute), [manager, routes, initialRoute]);
+  useLayoutEffect(() => connectPlatform(manager, platform), [manager, platform]);
+  const entries = useSyncExternalStore(manager.subscribe, manager.getSnapshot);
   return (
-    <div style={rootStyle}>
-      {entries.map((entry, index) => (
-        <PageHost key={entry.key} entry={entry} visible={index === entries.length - 1} />
-      ))}
-    </div>
+    <PageStackScope.Provider value={manager}>
+      <div style={rootStyle}>
+        {entries.map((entry, index) => (
+          <PageHost
+            key={entry.key}
+            routeKey={entry.key}
+            name={entry.name}
+            dialogs={entry.dialogs}
+            Screen={manager.definition(entry.name)?.screen}
+            visible={index === entries.length - 1}
+          />
+        ))}
+      </div>
+    </PageStackScope.Provider>
   );
 }
 
-const PageHost = memo(function PageHost({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+interface PageHostProps {
+  routeKey: number;
+  name: string;
+  dialogs: readonly DialogEntry[];
+  Screen: ComponentType | undefined;
+  visible: boolean;
+}
+
+const PageHost = memo(function PageHost({ routeKey, name, dialogs, Screen, visible }: PageHostProps) {
   const page = useRef<HTMLDivElement>(null);
   const outer = useTheme();
   // Modals (dialogs, sheets, menus) mount inside their page, so a covered page hides its own.
   // The getter is read by MUI when a modal mounts, after render.
   // eslint-disable-next-line react-hooks/refs
   const theme = useMemo(() => withModalContainer(outer, () => page.current), [outer]);
-  const Screen = routeManager.definition(entry.name)?.screen;
   const screen = useMemo(() => (Screen ? <Screen /> : null), [Screen]);
   return (
-    <RouteScope.Provider value={entry.key}>
+    <RouteScope.Provider value={routeKey}>
       <ThemeProvider theme={theme}>
         <div
           ref={page}
-          data-testid={`route-${entry.name}`}
+          data-testid={`route-${name}`}
           aria-hidden={!visible}
           inert={!visible}
           style={visible ? pageStyle : hiddenPageStyle}
         >
           {screen}
-          {entry.dialogs.map((dialog) => (
+          {dialogs.map((dialog) => (
             <DialogSlot key={dialog.id} dialog={dialog} />
           ))}
         </div>

@@ -1,7 +1,6 @@
 import { Controller } from './controller';
 import type { DependencyContainer } from './container';
-import type { RouteDefinition } from './types';
-import type { RouteName } from '@/app/routes/app_routes';
+import type { RouteDefinition, RouteSpec } from './types';
 
 /** Small controllers and routes for the navigation tests: each records its lifecycle. */
 export class Probe extends Controller {
@@ -29,13 +28,24 @@ export class SharedProbe extends Probe {}
 export class LoginProbe extends Probe {}
 export class RegisterProbe extends Probe {}
 
+/** The probe app's routes: "/scanner" takes a data map and closes with a flag; "/siswa" has no page. */
+export type ProbeRoutes = {
+  '/home': RouteSpec;
+  '/subkelas': RouteSpec;
+  '/login': RouteSpec;
+  '/register': RouteSpec;
+  '/spashscreen': RouteSpec;
+  '/scanner': RouteSpec<{ data: Record<string, unknown> }, boolean>;
+  '/siswa': RouteSpec;
+};
+
 /** Routes whose bindings mirror the real sharing: "/home" and "/subkelas" both register SharedProbe. */
 export function probeRoutes(
   target: DependencyContainer,
   argsOf: () => unknown,
-  screen: RouteDefinition['screen'] = () => null,
-): RouteDefinition[] {
-  const route = (name: RouteName, ...types: Array<typeof Probe>): RouteDefinition => ({
+  screen: RouteDefinition<ProbeRoutes>['screen'] = () => null,
+): RouteDefinition<ProbeRoutes>[] {
+  const route = (name: keyof ProbeRoutes, ...types: Array<typeof Probe>): RouteDefinition<ProbeRoutes> => ({
     name,
     screen,
     binding: {

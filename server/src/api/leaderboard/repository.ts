@@ -6,6 +6,7 @@ import { visibleTask } from '../scansoal/repository.js';
 import type { SiswaRow } from '../siswa/repository.js';
 import { statsRepository, type Diagnostig, type SiswaStats } from '../siswa/stats.js';
 import { numberOf } from '../shared/aggregates.js';
+import { PLACEMENT_COLUMNS } from '../shared/columns.js';
 
 /** One ranked student with everything its record shows. */
 export interface RankedStudent {
@@ -94,16 +95,7 @@ const gradeSubkelas = precompiled((x) =>
   x
     .selectFrom('m_subkelas as sub')
     .innerJoin('m_kelas as k', 'k.id', 'sub.m_kelas_id')
-    .select([
-      'sub.id',
-      'k.id as kelas_id',
-      'sub.kode_subkelas',
-      'sub.nama_subkelas',
-      'sub.created_at as subkelas_created_at',
-      'k.kode_kelas',
-      'k.nama_kelas',
-      'k.jenjang_kelas',
-    ])
+    .select(['sub.id', ...PLACEMENT_COLUMNS])
     .where('sub.m_sekolah_id', '=', slot<number>('sekolahId'))
     .where('sub.m_kelas_id', '=', slot<number>('kelasId')),
 );

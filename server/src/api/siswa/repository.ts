@@ -3,6 +3,7 @@ import type { Db, Executor } from '../../db/connection.js';
 import { isUniqueViolation } from '../../db/errors.js';
 import { allocateKodeSiswa } from '../../db/kode_siswa.js';
 import { now } from '../../db/schema.js';
+import { PLACEMENT_COLUMNS } from '../shared/columns.js';
 import { subkelasOwned } from '../subkelas/repository.js';
 
 /** A student with the sub-class and grade it sits in. */
@@ -54,13 +55,7 @@ export function siswaRepository(db: Db, trx?: Executor) {
         's.created_by',
         's.created_at',
         's.updated_at',
-        'k.id as kelas_id',
-        'sub.kode_subkelas',
-        'sub.nama_subkelas',
-        'sub.created_at as subkelas_created_at',
-        'k.kode_kelas',
-        'k.nama_kelas',
-        'k.jenjang_kelas',
+        ...PLACEMENT_COLUMNS,
       ])
       .where(school, '=', sekolahId)
       .where('s.deleted_at', deleted ? 'is not' : 'is', null);

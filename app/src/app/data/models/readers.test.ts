@@ -1,4 +1,5 @@
-import { JsonReal, parseJsonBody } from '@/app/data/provider/json_body';
+import { JsonReal } from '@/app/data/models/json_real';
+import { parseJsonBody } from '@/app/data/provider/json_body';
 import {
   readBool,
   readFirstMessage,

@@ -1,4 +1,4 @@
-import { JsonReal } from '@/app/data/provider/json_body';
+import { JsonReal } from './json_real';
 
 // Typed readers shared by every wire record. A reader looks one key up in a decoded
 // JSON object and returns the field's value, or undefined to leave the field absent.
@@ -6,6 +6,9 @@ import { JsonReal } from '@/app/data/provider/json_body';
 
 /** A decoded JSON object: text keys to decoded values. */
 export type JsonObject = Record<string, unknown>;
+
+/** Reads one key of a decoded JSON object: the field's value, or undefined to leave it absent. */
+export type Read<V> = (map: JsonObject, key: string) => V | undefined;
 
 /** The data fields of a record (no methods), all optional: the init object of a record's constructor. */
 export type Fields<T> = {

@@ -1,6 +1,6 @@
 import { ResponseDropdown } from '@/app/data/models/dropdown/response_dropdown';
 import { ApiProvider, describeHttpError } from '@/app/data/provider/api_provider';
-import type { ChoiceEntry } from '@/app/routes/app_routes';
+import type { ChoiceEntry } from '@/app/data/models/dropdown/response_dropdown';
 
 const jsonHeaders = { 'Content-Type': 'application/json', Accept: 'application/json' };
 

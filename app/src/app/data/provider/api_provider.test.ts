@@ -1,11 +1,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endSession } from '@/app/end_session';
 import { ApiProvider, describeHttpError } from '@/app/data/provider/api_provider';
-import { JsonReal } from '@/app/data/provider/json_body';
+import { JsonReal } from '@/app/data/models/json_real';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
 import { Routes, type RouteName } from '@/app/routes/app_routes';
-import { routeManager } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 
 // Requests go through jsdom's XMLHttpRequest (axios's default adapter here), which crosses a real
 // socket to this server and enforces CORS as a browser would.
@@ -171,6 +172,7 @@ describe('an expired session (401)', () => {
   const route = (name: RouteName) => ({ name, screen: () => null, binding: { dependencies() {} } });
 
   beforeEach(() => {
+    ApiProvider.onSessionEnded = endSession;
     routeManager.reset();
     routeManager.setRoutes([route(Routes.LOGIN), route(Routes.HOME), route(Routes.SUBKELAS)]);
   });

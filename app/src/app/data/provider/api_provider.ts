@@ -7,8 +7,6 @@ import axios, {
 import qs from 'qs';
 import { parseJsonBody } from '@/app/data/provider/json_body';
 import { StorageProvider, StorageKeys } from '@/app/data/provider/storage_provider';
-import { Routes } from '@/app/routes/app_routes';
-import { routeManager } from '@/platform/navigation';
 
 const BOX_WIDTH = 90;
 
@@ -101,13 +99,12 @@ function addSessionHeaders(client: AxiosInstance): void {
   });
 }
 
-// A 401 anywhere ends the session: back to the login screen, and the caller sees a plain answer
-// with status 401 and no body instead of an error.
+// A 401 anywhere ends the session (the app decides what that means), and the caller sees a plain
+// answer with status 401 and no body instead of an error.
 function addSessionEnd(client: AxiosInstance): void {
   client.interceptors.response.use(undefined, (error: unknown) => {
     if (!axios.isAxiosError(error) || error.response?.status !== 401) return Promise.reject(error);
-    void StorageProvider.clearAll().catch((reason: unknown) => console.error(reason));
-    void routeManager.clearStackTo(Routes.LOGIN);
+    ApiProvider.onSessionEnded();
     const answer: AxiosResponse = { ...error.response, data: undefined, config: error.config ?? error.response.config };
     return answer;
   });
@@ -130,6 +127,9 @@ function createClient(): AxiosInstance {
 /** Hands out the HTTP client for both services; every call site passes the full address. */
 export class ApiProvider {
   private static client: AxiosInstance | undefined;
+
+  /** Runs on every 401 answer, before the caller sees it; the app root sets it at start-up. */
+  static onSessionEnded: () => void = () => {};
 
   /** A freshly configured client on every read, so nothing is shared between requests. */
   static get instance(): AxiosInstance {

@@ -7,7 +7,8 @@ import { DataUpdateAplication } from '@/app/data/models/update_aplication/respon
 import { FirstAppController } from '@/app/data/provider/first_app_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { loadAppConfig } from '@/platform/config/app_config';
-import { container, routeManager, RouteNavigator } from '@/platform/navigation';
+import { container, RouteNavigator } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 import { FakePlatform } from '@/platform/navigation/fake_platform';
 import { ToastHost } from '@/platform/toast';
 import { clearToasts } from '@/platform/toast/toast_store';
@@ -39,7 +40,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   render(
     <>
-      <RouteNavigator routes={[splash]} initialRoute={Routes.SPASHSCREEN} platform={new FakePlatform()} />
+      <RouteNavigator manager={routeManager} routes={[splash]} initialRoute={Routes.SPASHSCREEN} platform={new FakePlatform()} />
       <ToastHost />
     </>,
   );

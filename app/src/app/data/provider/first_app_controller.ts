@@ -8,7 +8,8 @@ import {
 import { ApiProvider, describeHttpError, type HttpFailure } from '@/app/data/provider/api_provider';
 import { UpdateAplicationDialog } from '@/app/data/provider/update_aplication_dialog';
 import { appConfig } from '@/platform/config/app_config';
-import { Controller, routeManager } from '@/platform/navigation';
+import { Controller } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 import { showToast } from '@/platform/toast';
 import { canOpenUrl, openUrl } from '@/platform/url_opener';
 

@@ -1,4 +1,4 @@
-import type { ChoiceEntry } from '@/app/routes/app_routes';
+import type { ChoiceEntry } from '@/app/data/models/dropdown/response_dropdown';
 import { preferences, type PreferenceStore } from '@/platform/preferences';
 
 /** The session store's keys. */

@@ -3,11 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import { AppTextStyles } from '@/app/core/app_text_styles';
-import { argb } from '@/app/core/colors';
+import { argb, PRIMARY_PURPLE } from '@/app/core/colors';
 import { h, r, sp, w } from '@/app/core/screen_util';
 import type { DataUpdateAplication } from '@/app/data/models/update_aplication/response_update_aplication';
 
-const VIOLET = argb(0xff6b4ed0);
+const VIOLET = argb(PRIMARY_PURPLE);
 const RED = argb(0xfff44336);
 const LINE = argb(0xffe0e0e0);
 

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppTextStyles } from '@/app/core/app_text_styles';
 import { argb } from '@/app/core/colors';
-import { routeManager } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 
 export interface CustomAppBarProps {
   /** Shown when `titleContent` is absent; absent means an empty title. */

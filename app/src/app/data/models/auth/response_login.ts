@@ -1,16 +1,13 @@
 import {
-  orNull,
-  present,
   readBool,
-  readFirstMessage,
   readInt,
   readRaw,
   readRecord,
   readText,
-  requireObject,
   type Fields,
   type JsonObject,
 } from '@/app/data/models/readers';
+import { message, record, recordWire, value } from '@/app/data/models/wire_fields';
 
 /** The school account a logged-in user belongs to. */
 export class Userable {
@@ -37,50 +34,33 @@ export class Userable {
   }
 
   static fromJson(json: unknown): Userable {
-    const map = requireObject(json, 'Userable');
-    return new Userable({
-      id: readInt(map, 'id'),
-      mLokasiId: readRaw(map, 'm_lokasi_id'),
-      kodeSekolah: readText(map, 'kode_sekolah'),
-      tipeAkun: readText(map, 'tipe_akun'),
-      tipeSekolah: readText(map, 'tipe_sekolah'),
-      jenisSekolah: readText(map, 'jenis_sekolah'),
-      namaSekolah: readText(map, 'nama_sekolah'),
-      noTelpSekolah: readRaw(map, 'no_telp_sekolah'),
-      logo: readText(map, 'logo'),
-      npsn: readText(map, 'npsn'),
-      createdAt: readText(map, 'created_at'),
-      updatedAt: readText(map, 'updated_at'),
-      deletedAt: readRaw(map, 'deleted_at'),
-      createdBy: readText(map, 'created_by'),
-      updatedBy: readRaw(map, 'updated_by'),
-      deletedBy: readRaw(map, 'deleted_by'),
-      lokasiId: readRaw(map, 'lokasi_id'),
-    });
+    return USERABLE.read(json, new Userable());
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      m_lokasi_id: orNull(this.mLokasiId),
-      kode_sekolah: orNull(this.kodeSekolah),
-      tipe_akun: orNull(this.tipeAkun),
-      tipe_sekolah: orNull(this.tipeSekolah),
-      jenis_sekolah: orNull(this.jenisSekolah),
-      nama_sekolah: orNull(this.namaSekolah),
-      no_telp_sekolah: orNull(this.noTelpSekolah),
-      logo: orNull(this.logo),
-      npsn: orNull(this.npsn),
-      created_at: orNull(this.createdAt),
-      updated_at: orNull(this.updatedAt),
-      deleted_at: orNull(this.deletedAt),
-      created_by: orNull(this.createdBy),
-      updated_by: orNull(this.updatedBy),
-      deleted_by: orNull(this.deletedBy),
-      lokasi_id: orNull(this.lokasiId),
-    };
+    return USERABLE.write(this);
   }
 }
+
+const USERABLE = recordWire<Userable>('Userable', {
+  id: value('id', readInt),
+  mLokasiId: value('m_lokasi_id', readRaw),
+  kodeSekolah: value('kode_sekolah', readText),
+  tipeAkun: value('tipe_akun', readText),
+  tipeSekolah: value('tipe_sekolah', readText),
+  jenisSekolah: value('jenis_sekolah', readText),
+  namaSekolah: value('nama_sekolah', readText),
+  noTelpSekolah: value('no_telp_sekolah', readRaw),
+  logo: value('logo', readText),
+  npsn: value('npsn', readText),
+  createdAt: value('created_at', readText),
+  updatedAt: value('updated_at', readText),
+  deletedAt: value('deleted_at', readRaw),
+  createdBy: value('created_by', readText),
+  updatedBy: value('updated_by', readRaw),
+  deletedBy: value('deleted_by', readRaw),
+  lokasiId: value('lokasi_id', readRaw),
+});
 
 /** The logged-in user with the bearer token. */
 export class DataLogin {
@@ -97,30 +77,23 @@ export class DataLogin {
   }
 
   static fromJson(json: unknown): DataLogin {
-    const map = requireObject(json, 'DataLogin');
-    return new DataLogin({
-      id: readInt(map, 'id'),
-      nama: readText(map, 'nama'),
-      email: readText(map, 'email'),
-      status: readText(map, 'status'),
-      tipeUser: readText(map, 'tipe_user'),
-      token: readText(map, 'token'),
-      userable: readRecord(map, 'userable', Userable.fromJson),
-    });
+    return LOGIN.read(json, new DataLogin());
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      nama: orNull(this.nama),
-      email: orNull(this.email),
-      status: orNull(this.status),
-      tipe_user: orNull(this.tipeUser),
-      token: orNull(this.token),
-      ...present('userable', this.userable?.toJson()),
-    };
+    return LOGIN.write(this);
   }
 }
+
+const LOGIN = recordWire<DataLogin>('DataLogin', {
+  id: value('id', readInt),
+  nama: value('nama', readText),
+  email: value('email', readText),
+  status: value('status', readText),
+  tipeUser: value('tipe_user', readText),
+  token: value('token', readText),
+  userable: record('userable', () => Userable),
+});
 
 /** Form-error messages of a login or registration request: the first message per field. */
 export class ErrorsResponse {
@@ -137,18 +110,19 @@ export class ErrorsResponse {
   }
 
   static fromJson(json: unknown): ErrorsResponse {
-    const map = requireObject(json, 'ErrorsResponse');
-    return new ErrorsResponse({
-      loginIdentifier: readFirstMessage(map, 'login_identifier'),
-      email: readFirstMessage(map, 'email'),
-      username: readFirstMessage(map, 'username'),
-      password: readFirstMessage(map, 'password'),
-      jenisSekolah: readFirstMessage(map, 'jenis_sekolah'),
-      tipeSekolah: readFirstMessage(map, 'tipe_sekolah'),
-      namaSekolah: readFirstMessage(map, 'nama_sekolah'),
-    });
+    return ERRORS.read(json, new ErrorsResponse());
   }
 }
+
+const ERRORS = recordWire<ErrorsResponse>('ErrorsResponse', {
+  loginIdentifier: message('login_identifier'),
+  email: message('email'),
+  username: message('username'),
+  password: message('password'),
+  jenisSekolah: message('jenis_sekolah'),
+  tipeSekolah: message('tipe_sekolah'),
+  namaSekolah: message('nama_sekolah'),
+});
 
 /** The answer of login and registration. */
 export class ResponseLogin {
@@ -162,22 +136,18 @@ export class ResponseLogin {
   }
 
   static fromJson(json: unknown): ResponseLogin {
-    const map = requireObject(json, 'ResponseLogin');
-    return new ResponseLogin({
-      success: readBool(map, 'success'),
-      message: readText(map, 'message'),
-      data: readRecord(map, 'data', DataLogin.fromJson),
-      errors: readRecord(map, 'errors', ErrorsResponse.fromJson),
-    });
+    return ANSWER.read(json, new ResponseLogin());
   }
 
-  /** The error record is written as itself: it has no JSON form of its own. */
   toJson(): JsonObject {
-    return {
-      success: orNull(this.success),
-      message: orNull(this.message),
-      ...present('data', this.data?.toJson()),
-      errors: orNull(this.errors),
-    };
+    return ANSWER.write(this);
   }
 }
+
+const ANSWER = recordWire<ResponseLogin>('ResponseLogin', {
+  success: value('success', readBool),
+  message: value('message', readText),
+  data: record('data', () => DataLogin),
+  // The error record has no JSON form of its own: it is written as itself.
+  errors: value('errors', (map, key) => readRecord(map, key, ErrorsResponse.fromJson)),
+});

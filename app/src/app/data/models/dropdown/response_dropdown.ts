@@ -1,17 +1,8 @@
-import type { ChoiceEntry } from '@/app/routes/app_routes';
-import {
-  listToJson,
-  orNull,
-  present,
-  readBool,
-  readInt,
-  readList,
-  readRaw,
-  readText,
-  requireObject,
-  type Fields,
-  type JsonObject,
-} from '@/app/data/models/readers';
+import { readBool, readInt, readRaw, readText, type Fields, type JsonObject } from '@/app/data/models/readers';
+import { list, recordWire, value } from '@/app/data/models/wire_fields';
+
+/** A choice entry as the screens pass it around: `id` and `name` as text. */
+export type ChoiceEntry = { id: string; name: string };
 
 /** One choice of a choice-list endpoint. */
 export class DataDropdown {
@@ -23,14 +14,18 @@ export class DataDropdown {
   }
 
   static fromJson(json: unknown): DataDropdown {
-    const map = requireObject(json, 'DataDropdown');
-    return new DataDropdown({ id: readInt(map, 'id'), nama: readText(map, 'nama') });
+    return CHOICE.read(json, new DataDropdown());
   }
 
   toJson(): JsonObject {
-    return { id: orNull(this.id), nama: orNull(this.nama) };
+    return CHOICE.write(this);
   }
 }
+
+const CHOICE = recordWire<DataDropdown>('DataDropdown', {
+  id: value('id', readInt),
+  nama: value('nama', readText),
+});
 
 /** The answer of a choice-list endpoint (`.../dropdown`). */
 export class ResponseDropdown {
@@ -44,13 +39,7 @@ export class ResponseDropdown {
   }
 
   static fromJson(json: unknown): ResponseDropdown {
-    const map = requireObject(json, 'ResponseDropdown');
-    return new ResponseDropdown({
-      success: readBool(map, 'success'),
-      message: readText(map, 'message'),
-      data: readList(map, 'data', DataDropdown.fromJson),
-      errors: readRaw(map, 'errors'),
-    });
+    return ANSWER.read(json, new ResponseDropdown());
   }
 
   /** The choices as screens use them; an absent id or name becomes "null". Throws when `data` is absent. */
@@ -63,11 +52,13 @@ export class ResponseDropdown {
   }
 
   toJson(): JsonObject {
-    return {
-      success: orNull(this.success),
-      message: orNull(this.message),
-      ...present('data', listToJson(this.data)),
-      errors: orNull(this.errors),
-    };
+    return ANSWER.write(this);
   }
 }
+
+const ANSWER = recordWire<ResponseDropdown>('ResponseDropdown', {
+  success: value('success', readBool),
+  message: value('message', readText),
+  data: list('data', () => DataDropdown),
+  errors: value('errors', readRaw),
+});

@@ -1,17 +1,6 @@
 import { Users } from '@/app/data/models/historyscansoal/response_history_scan_soal';
-import {
-  listToJson,
-  orNull,
-  present,
-  readBool,
-  readInt,
-  readList,
-  readRecord,
-  readText,
-  requireObject,
-  type Fields,
-  type JsonObject,
-} from '@/app/data/models/readers';
+import { readBool, readInt, readText, type Fields, type JsonObject } from '@/app/data/models/readers';
+import { list, record, recordWire, value } from '@/app/data/models/wire_fields';
 
 // Both scan results carry the same short user record.
 export { Users };
@@ -27,18 +16,19 @@ export class Score {
   }
 
   static fromJson(json: unknown): Score {
-    const map = requireObject(json, 'Score');
-    return new Score({
-      visual: readInt(map, 'visual'),
-      auditori: readInt(map, 'auditori'),
-      kinestetik: readInt(map, 'kinestetik'),
-    });
+    return SCORE.read(json, new Score());
   }
 
   toJson(): JsonObject {
-    return { visual: orNull(this.visual), auditori: orNull(this.auditori), kinestetik: orNull(this.kinestetik) };
+    return SCORE.write(this);
   }
 }
+
+const SCORE = recordWire<Score>('Score', {
+  visual: value('visual', readInt),
+  auditori: value('auditori', readInt),
+  kinestetik: value('kinestetik', readInt),
+});
 
 /** The short student record of a diagnostic result. */
 export class Siswa {
@@ -50,14 +40,18 @@ export class Siswa {
   }
 
   static fromJson(json: unknown): Siswa {
-    const map = requireObject(json, 'Siswa');
-    return new Siswa({ namaSiswa: readText(map, 'nama_siswa'), id: readInt(map, 'id') });
+    return SISWA.read(json, new Siswa());
   }
 
   toJson(): JsonObject {
-    return { nama_siswa: orNull(this.namaSiswa), id: orNull(this.id) };
+    return SISWA.write(this);
   }
 }
+
+const SISWA = recordWire<Siswa>('Siswa', {
+  namaSiswa: value('nama_siswa', readText),
+  id: value('id', readInt),
+});
 
 /** One answer of a learning-style test: "A" visual, "B" auditory, "C" kinesthetic. */
 export class Jawabanuserdiagnostig {
@@ -71,24 +65,20 @@ export class Jawabanuserdiagnostig {
   }
 
   static fromJson(json: unknown): Jawabanuserdiagnostig {
-    const map = requireObject(json, 'Jawabanuserdiagnostig');
-    return new Jawabanuserdiagnostig({
-      no: readInt(map, 'no'),
-      id: readInt(map, 'id'),
-      huruf: readText(map, 'huruf'),
-      tipeDiagnostig: readText(map, 'tipe_diagnostig'),
-    });
+    return JAWABAN.read(json, new Jawabanuserdiagnostig());
   }
 
   toJson(): JsonObject {
-    return {
-      no: orNull(this.no),
-      id: orNull(this.id),
-      huruf: orNull(this.huruf),
-      tipe_diagnostig: orNull(this.tipeDiagnostig),
-    };
+    return JAWABAN.write(this);
   }
 }
+
+const JAWABAN = recordWire<Jawabanuserdiagnostig>('Jawabanuserdiagnostig', {
+  no: value('no', readInt),
+  id: value('id', readInt),
+  huruf: value('huruf', readText),
+  tipeDiagnostig: value('tipe_diagnostig', readText),
+});
 
 /** One graded learning-style test. */
 export class DataHistoryScanDiagnostig {
@@ -109,34 +99,25 @@ export class DataHistoryScanDiagnostig {
   }
 
   static fromJson(json: unknown): DataHistoryScanDiagnostig {
-    const map = requireObject(json, 'DataHistoryScanDiagnostig');
-    return new DataHistoryScanDiagnostig({
-      id: readInt(map, 'id'),
-      imageScan: readText(map, 'image_scan'),
-      statusScan: readText(map, 'status_scan'),
-      typeScan: readText(map, 'type_scan'),
-      score: readRecord(map, 'score', Score.fromJson),
-      hasil: readText(map, 'hasil'),
-      users: readRecord(map, 'users', Users.fromJson),
-      siswa: readRecord(map, 'siswa', Siswa.fromJson),
-      jawabanuserdiagnostig: readList(map, 'jawabanuserdiagnostig', Jawabanuserdiagnostig.fromJson),
-    });
+    return DIAGNOSTIG.read(json, new DataHistoryScanDiagnostig());
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      image_scan: orNull(this.imageScan),
-      status_scan: orNull(this.statusScan),
-      type_scan: orNull(this.typeScan),
-      ...present('score', this.score?.toJson()),
-      hasil: orNull(this.hasil),
-      ...present('users', this.users?.toJson()),
-      ...present('siswa', this.siswa?.toJson()),
-      ...present('jawabanuserdiagnostig', listToJson(this.jawabanuserdiagnostig)),
-    };
+    return DIAGNOSTIG.write(this);
   }
 }
+
+const DIAGNOSTIG = recordWire<DataHistoryScanDiagnostig>('DataHistoryScanDiagnostig', {
+  id: value('id', readInt),
+  imageScan: value('image_scan', readText),
+  statusScan: value('status_scan', readText),
+  typeScan: value('type_scan', readText),
+  score: record('score', () => Score),
+  hasil: value('hasil', readText),
+  users: record('users', () => Users),
+  siswa: record('siswa', () => Siswa),
+  jawabanuserdiagnostig: list('jawabanuserdiagnostig', () => Jawabanuserdiagnostig),
+});
 
 /** The answer to a diagnostic upload. */
 export class ResponseHistoryScanDiagnostig {
@@ -149,15 +130,16 @@ export class ResponseHistoryScanDiagnostig {
   }
 
   static fromJson(json: unknown): ResponseHistoryScanDiagnostig {
-    const map = requireObject(json, 'ResponseHistoryScanDiagnostig');
-    return new ResponseHistoryScanDiagnostig({
-      status: readBool(map, 'status'),
-      message: readText(map, 'message'),
-      data: readRecord(map, 'data', DataHistoryScanDiagnostig.fromJson),
-    });
+    return ANSWER.read(json, new ResponseHistoryScanDiagnostig());
   }
 
   toJson(): JsonObject {
-    return { status: orNull(this.status), message: orNull(this.message), ...present('data', this.data?.toJson()) };
+    return ANSWER.write(this);
   }
 }
+
+const ANSWER = recordWire<ResponseHistoryScanDiagnostig>('ResponseHistoryScanDiagnostig', {
+  status: value('status', readBool),
+  message: value('message', readText),
+  data: record('data', () => DataHistoryScanDiagnostig),
+});

@@ -2,7 +2,8 @@ import {
   DataHistoryScanSoal,
   ResponseHistoryScanSoal,
 } from '@/app/data/models/historyscansoal/response_history_scan_soal';
-import { JsonReal, parseJsonBody } from '@/app/data/provider/json_body';
+import { JsonReal } from '@/app/data/models/json_real';
+import { parseJsonBody } from '@/app/data/provider/json_body';
 
 const read = (text: string) => DataHistoryScanSoal.fromJson(parseJsonBody(text));
 

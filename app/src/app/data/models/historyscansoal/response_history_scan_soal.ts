@@ -1,22 +1,16 @@
 import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
 import {
-  listToJson,
-  orNull,
-  present,
   readBool,
   readFractionRealOrText,
   readInt,
   readIntOrText,
-  readList,
-  readRecord,
   readText,
-  realOrNull,
-  requireObject,
   type Fields,
   type JsonObject,
 } from '@/app/data/models/readers';
 import { DataScanSoal } from '@/app/data/models/scansoal/response_scan_soal';
 import { DataSiswa } from '@/app/data/models/siswa/response_siswa';
+import { list, real, record, recordWire, value } from '@/app/data/models/wire_fields';
 
 /** The short teacher account record inside a scan result. */
 export class Users {
@@ -28,14 +22,18 @@ export class Users {
   }
 
   static fromJson(json: unknown): Users {
-    const map = requireObject(json, 'Users');
-    return new Users({ username: readText(map, 'username'), id: readInt(map, 'id') });
+    return USERS.read(json, new Users());
   }
 
   toJson(): JsonObject {
-    return { username: orNull(this.username), id: orNull(this.id) };
+    return USERS.write(this);
   }
 }
+
+const USERS = recordWire<Users>('Users', {
+  username: value('username', readText),
+  id: value('id', readInt),
+});
 
 /** One answer of a student on a graded sheet. */
 export class Jawabanuser {
@@ -52,28 +50,23 @@ export class Jawabanuser {
   }
 
   static fromJson(json: unknown): Jawabanuser {
-    const map = requireObject(json, 'Jawabanuser');
-    return new Jawabanuser({
-      no: readInt(map, 'no'),
-      id: readInt(map, 'id'),
-      kuncijawabanScanId: readInt(map, 'kuncijawaban_scan_id'),
-      huruf: readText(map, 'huruf'),
-      benar: readInt(map, 'benar'),
-    });
+    return JAWABAN.read(json, new Jawabanuser());
   }
 
   toJson(): JsonObject {
-    return {
-      no: orNull(this.no),
-      id: orNull(this.id),
-      kuncijawaban_scan_id: orNull(this.kuncijawabanScanId),
-      huruf: orNull(this.huruf),
-      benar: orNull(this.benar),
-    };
+    return JAWABAN.write(this);
   }
 }
 
-/** One graded student sheet of a task. */
+const JAWABAN = recordWire<Jawabanuser>('Jawabanuser', {
+  no: value('no', readInt),
+  id: value('id', readInt),
+  kuncijawabanScanId: value('kuncijawaban_scan_id', readInt),
+  huruf: value('huruf', readText),
+  benar: value('benar', readInt),
+});
+
+/** One graded student sheet of a task. Throws TypeError when "score" is text that is not a number. */
 export class DataHistoryScanSoal {
   no?: number;
   id?: number;
@@ -83,7 +76,7 @@ export class DataHistoryScanSoal {
   typeScan?: string;
   totalBenar?: number;
   totalSalah?: number;
-  /** Read from "score": decimal text or a real; a whole JSON number leaves it absent. */
+  /** Read from "score": decimal text or a real; a whole JSON number leaves it absent. Written as "nilai". */
   nilai?: number;
   users?: Users;
   siswa?: DataSiswa;
@@ -95,45 +88,30 @@ export class DataHistoryScanSoal {
     Object.assign(this, init);
   }
 
-  /** Throws TypeError when "score" is text that is not a number. */
   static fromJson(json: unknown): DataHistoryScanSoal {
-    const map = requireObject(json, 'DataHistoryScanSoal');
-    return new DataHistoryScanSoal({
-      no: readInt(map, 'no'),
-      id: readInt(map, 'id'),
-      soalId: readText(map, 'soal_id'),
-      imageScan: readText(map, 'image_scan'),
-      statusScan: readText(map, 'status_scan'),
-      typeScan: readText(map, 'type_scan'),
-      totalBenar: readIntOrText(map, 'total_benar'),
-      totalSalah: readIntOrText(map, 'total_salah'),
-      nilai: readFractionRealOrText(map, 'score'),
-      users: readRecord(map, 'users', Users.fromJson),
-      siswa: readRecord(map, 'siswa', DataSiswa.fromJson),
-      scansoal: readRecord(map, 'scansoal', DataScanSoal.fromJson),
-      jawabanuser: readList(map, 'jawabanuser', Jawabanuser.fromJson),
-    });
+    return SHEET.read(json, new DataHistoryScanSoal());
   }
 
-  /** The score is written under "nilai", not "score". */
   toJson(): JsonObject {
-    return {
-      no: orNull(this.no),
-      id: orNull(this.id),
-      soal_id: orNull(this.soalId),
-      image_scan: orNull(this.imageScan),
-      status_scan: orNull(this.statusScan),
-      type_scan: orNull(this.typeScan),
-      total_benar: orNull(this.totalBenar),
-      total_salah: orNull(this.totalSalah),
-      nilai: realOrNull(this.nilai),
-      ...present('users', this.users?.toJson()),
-      ...present('siswa', this.siswa?.toJson()),
-      ...present('scansoal', this.scansoal?.toJson()),
-      ...present('jawabanuser', listToJson(this.jawabanuser)),
-    };
+    return SHEET.write(this);
   }
 }
+
+const SHEET = recordWire<DataHistoryScanSoal>('DataHistoryScanSoal', {
+  no: value('no', readInt),
+  id: value('id', readInt),
+  soalId: value('soal_id', readText),
+  imageScan: value('image_scan', readText),
+  statusScan: value('status_scan', readText),
+  typeScan: value('type_scan', readText),
+  totalBenar: value('total_benar', readIntOrText),
+  totalSalah: value('total_salah', readIntOrText),
+  nilai: real('score', readFractionRealOrText, { writeAs: 'nilai' }),
+  users: record('users', () => Users),
+  siswa: record('siswa', () => DataSiswa),
+  scansoal: record('scansoal', () => DataScanSoal),
+  jawabanuser: list('jawabanuser', () => Jawabanuser),
+});
 
 /** The answer to a student-sheet upload. */
 export class ResponseHistoryScanSoal {
@@ -147,21 +125,17 @@ export class ResponseHistoryScanSoal {
   }
 
   static fromJson(json: unknown): ResponseHistoryScanSoal {
-    const map = requireObject(json, 'ResponseHistoryScanSoal');
-    return new ResponseHistoryScanSoal({
-      status: readBool(map, 'status'),
-      message: readText(map, 'message'),
-      data: readRecord(map, 'data', DataHistoryScanSoal.fromJson),
-      meta: readRecord(map, 'meta', MetaPagination.fromJson),
-    });
+    return ANSWER.read(json, new ResponseHistoryScanSoal());
   }
 
   toJson(): JsonObject {
-    return {
-      status: orNull(this.status),
-      message: orNull(this.message),
-      ...present('data', this.data?.toJson()),
-      ...present('meta', this.meta?.toJson()),
-    };
+    return ANSWER.write(this);
   }
 }
+
+const ANSWER = recordWire<ResponseHistoryScanSoal>('ResponseHistoryScanSoal', {
+  status: value('status', readBool),
+  message: value('message', readText),
+  data: record('data', () => DataHistoryScanSoal),
+  meta: record('meta', () => MetaPagination),
+});

@@ -1,5 +1,6 @@
 import { DataKelas } from '@/app/data/models/kelas/response_kelas';
-import { JsonReal, parseJsonBody } from '@/app/data/provider/json_body';
+import { JsonReal } from '@/app/data/models/json_real';
+import { parseJsonBody } from '@/app/data/provider/json_body';
 
 const read = (text: string) => DataKelas.fromJson(parseJsonBody(text));
 

@@ -1,15 +1,7 @@
-import {
-  orNull,
-  readInt,
-  readRealOrText,
-  readText,
-  realOrNull,
-  requireObject,
-  type Fields,
-  type JsonObject,
-} from '@/app/data/models/readers';
+import { readInt, readRealOrText, readText, type Fields, type JsonObject } from '@/app/data/models/readers';
+import { real, recordWire, value } from '@/app/data/models/wire_fields';
 
-/** A class, that is a grade of the school. */
+/** A class, that is a grade of the school. Score text that is not a number throws TypeError. */
 export class DataKelas {
   id?: number;
   kodeKelas?: string;
@@ -26,35 +18,24 @@ export class DataKelas {
     Object.assign(this, init);
   }
 
-  /** Score text that is not a number throws TypeError. */
   static fromJson(json: unknown): DataKelas {
-    const map = requireObject(json, 'DataKelas');
-    return new DataKelas({
-      id: readInt(map, 'id'),
-      kodeKelas: readText(map, 'kode_kelas'),
-      namaKelas: readText(map, 'nama_kelas'),
-      jenjangKelas: readText(map, 'jenjang_kelas'),
-      rataRataKelas: readRealOrText(map, 'rata_rata_kelas'),
-      nilaiTertinggiKelas: readRealOrText(map, 'nilai_tertinggi_kelas'),
-      nilaiTerendahKelas: readRealOrText(map, 'nilai_terendah_kelas'),
-      jumlahSoal: readInt(map, 'jumlah_soal'),
-      jumlahSiswa: readInt(map, 'jumlah_siswa'),
-      jumlahSubkelas: readInt(map, 'jumlah_subkelas'),
-    });
+    return KELAS.read(json, new DataKelas());
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      kode_kelas: orNull(this.kodeKelas),
-      nama_kelas: orNull(this.namaKelas),
-      jenjang_kelas: orNull(this.jenjangKelas),
-      rata_rata_kelas: realOrNull(this.rataRataKelas),
-      nilai_tertinggi_kelas: realOrNull(this.nilaiTertinggiKelas),
-      nilai_terendah_kelas: realOrNull(this.nilaiTerendahKelas),
-      jumlah_soal: orNull(this.jumlahSoal),
-      jumlah_siswa: orNull(this.jumlahSiswa),
-      jumlah_subkelas: orNull(this.jumlahSubkelas),
-    };
+    return KELAS.write(this);
   }
 }
+
+const KELAS = recordWire<DataKelas>('DataKelas', {
+  id: value('id', readInt),
+  kodeKelas: value('kode_kelas', readText),
+  namaKelas: value('nama_kelas', readText),
+  jenjangKelas: value('jenjang_kelas', readText),
+  rataRataKelas: real('rata_rata_kelas', readRealOrText),
+  nilaiTertinggiKelas: real('nilai_tertinggi_kelas', readRealOrText),
+  nilaiTerendahKelas: real('nilai_terendah_kelas', readRealOrText),
+  jumlahSoal: value('jumlah_soal', readInt),
+  jumlahSiswa: value('jumlah_siswa', readInt),
+  jumlahSubkelas: value('jumlah_subkelas', readInt),
+});

@@ -1,20 +1,17 @@
 import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
 import {
   isJsonObject,
-  orNull,
-  present,
   readBool,
   readElements,
   readInt,
   readRaw,
   readStrictBool,
-  readStrictRecord,
   readStrictText,
   readText,
-  requireObject,
   type Fields,
   type JsonObject,
 } from '@/app/data/models/readers';
+import { custom, record, recordWire, value } from '@/app/data/models/wire_fields';
 
 /** One entry of a task's answer key: the right letter of one question. */
 export class KuncijawabanScan {
@@ -27,14 +24,19 @@ export class KuncijawabanScan {
   }
 
   static fromJson(json: unknown): KuncijawabanScan {
-    const map = requireObject(json, 'KuncijawabanScan');
-    return new KuncijawabanScan({ id: readInt(map, 'id'), huruf: readText(map, 'huruf'), benar: readBool(map, 'benar') });
+    return KUNCI.read(json, new KuncijawabanScan());
   }
 
   toJson(): JsonObject {
-    return { id: orNull(this.id), huruf: orNull(this.huruf), benar: orNull(this.benar) };
+    return KUNCI.write(this);
   }
 }
+
+const KUNCI = recordWire<KuncijawabanScan>('KuncijawabanScan', {
+  id: value('id', readInt),
+  huruf: value('huruf', readText),
+  benar: value('benar', readBool),
+});
 
 /** An element of the key list: normally one entry; a nested array is a list of entries; anything else is kept as sent. */
 export type KunciJawabanElement = KuncijawabanScan | KuncijawabanScan[] | unknown;
@@ -53,25 +55,11 @@ export class KunciJawabanResponse {
 
   /** Throws TypeError when `success` or `message` has another type than its own or null, or `meta` is not an object. */
   static fromJson(json: unknown): KunciJawabanResponse {
-    const map = requireObject(json, 'KunciJawabanResponse');
-    const data = map.data;
-    return new KunciJawabanResponse({
-      success: readStrictBool(map, 'success'),
-      message: readStrictText(map, 'message'),
-      data: Array.isArray(data) ? data.map(readElement) : undefined,
-      meta: readStrictRecord(map, 'meta', MetaPagination.fromJson),
-      errors: readRaw(map, 'errors'),
-    });
+    return ANSWER.read(json, new KunciJawabanResponse());
   }
 
   toJson(): JsonObject {
-    return {
-      success: orNull(this.success),
-      message: orNull(this.message),
-      ...present('data', this.data?.map(writeElement)),
-      ...present('meta', this.meta?.toJson()),
-      errors: orNull(this.errors),
-    };
+    return ANSWER.write(this);
   }
 }
 
@@ -86,3 +74,18 @@ function writeElement(element: KunciJawabanElement): unknown {
   if (Array.isArray(element)) return element.map(writeElement);
   return element;
 }
+
+const ANSWER = recordWire<KunciJawabanResponse>('KunciJawabanResponse', {
+  success: value('success', readStrictBool),
+  message: value('message', readStrictText),
+  data: custom(
+    'data',
+    (map, key) => {
+      const data = map[key];
+      return Array.isArray(data) ? data.map(readElement) : undefined;
+    },
+    (data) => data.map(writeElement),
+  ),
+  meta: record('meta', () => MetaPagination, { strict: true }),
+  errors: value('errors', readRaw),
+});

@@ -1,17 +1,7 @@
 import { DataEnvelope, readEnvelope } from '@/app/data/models/envelope';
 import { DataKelas } from '@/app/data/models/kelas/response_kelas';
-import {
-  listToJson,
-  orNull,
-  present,
-  readFirstMessage,
-  readInt,
-  readList,
-  readText,
-  requireObject,
-  type Fields,
-  type JsonObject,
-} from '@/app/data/models/readers';
+import { readInt, readText, type Fields, type JsonObject } from '@/app/data/models/readers';
+import { list, message, recordWire, value } from '@/app/data/models/wire_fields';
 
 /** A subject of the school. */
 export class DataMatapelajaran {
@@ -28,30 +18,23 @@ export class DataMatapelajaran {
   }
 
   static fromJson(json: unknown): DataMatapelajaran {
-    const map = requireObject(json, 'DataMatapelajaran');
-    return new DataMatapelajaran({
-      id: readInt(map, 'id'),
-      namaMatapelajaran: readText(map, 'nama_matapelajaran'),
-      deskripsiMatapelajaran: readText(map, 'deskripsi_matapelajaran'),
-      statusMatapelajaran: readText(map, 'status_matapelajaran'),
-      jumlahSoal: readInt(map, 'jumlah_soal'),
-      jumlahKelas: readInt(map, 'jumlah_kelas'),
-      kelas: readList(map, 'kelas', DataKelas.fromJson),
-    });
+    return MATAPELAJARAN.read(json, new DataMatapelajaran());
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      nama_matapelajaran: orNull(this.namaMatapelajaran),
-      deskripsi_matapelajaran: orNull(this.deskripsiMatapelajaran),
-      status_matapelajaran: orNull(this.statusMatapelajaran),
-      jumlah_soal: orNull(this.jumlahSoal),
-      jumlah_kelas: orNull(this.jumlahKelas),
-      ...present('kelas', listToJson(this.kelas)),
-    };
+    return MATAPELAJARAN.write(this);
   }
 }
+
+const MATAPELAJARAN = recordWire<DataMatapelajaran>('DataMatapelajaran', {
+  id: value('id', readInt),
+  namaMatapelajaran: value('nama_matapelajaran', readText),
+  deskripsiMatapelajaran: value('deskripsi_matapelajaran', readText),
+  statusMatapelajaran: value('status_matapelajaran', readText),
+  jumlahSoal: value('jumlah_soal', readInt),
+  jumlahKelas: value('jumlah_kelas', readInt),
+  kelas: list('kelas', () => DataKelas),
+});
 
 /** Form-error messages of subject requests. */
 export class ErrorsResponse {
@@ -62,10 +45,11 @@ export class ErrorsResponse {
   }
 
   static fromJson(json: unknown): ErrorsResponse {
-    const map = requireObject(json, 'ErrorsResponse');
-    return new ErrorsResponse({ namaSubkelas: readFirstMessage(map, 'nama_subkelas') });
+    return ERRORS.read(json, new ErrorsResponse());
   }
 }
+
+const ERRORS = recordWire<ErrorsResponse>('ErrorsResponse', { namaSubkelas: message('nama_subkelas') });
 
 /** The answer of the subject list; only a list is ever expected under `data`. */
 export class ResponseMataPelajaran extends DataEnvelope<DataMatapelajaran[], ErrorsResponse> {

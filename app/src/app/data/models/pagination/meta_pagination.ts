@@ -1,4 +1,5 @@
-import { orNull, readInt, requireObject, type Fields, type JsonObject } from '@/app/data/models/readers';
+import { readInt, type Fields, type JsonObject, type Read } from '@/app/data/models/readers';
+import { recordWire, value } from '@/app/data/models/wire_fields';
 
 /** Paging of a list answer, under the envelope's `meta`. */
 export class MetaPagination {
@@ -15,15 +16,7 @@ export class MetaPagination {
   }
 
   static fromJson(json: unknown): MetaPagination {
-    const map = requireObject(json, 'MetaPagination');
-    return new MetaPagination({
-      currentPage: readInt(map, 'current_page') ?? 1,
-      from: readInt(map, 'from') ?? 1,
-      lastPage: readInt(map, 'last_page') ?? 1,
-      perPage: readInt(map, 'per_page') ?? 10,
-      to: readInt(map, 'to') ?? 1,
-      total: readInt(map, 'total') ?? 1,
-    });
+    return PAGINATION.read(json, new MetaPagination());
   }
 
   /** A copy with the given current page (kept when none is given). */
@@ -32,13 +25,21 @@ export class MetaPagination {
   }
 
   toJson(): JsonObject {
-    return {
-      current_page: orNull(this.currentPage),
-      from: orNull(this.from),
-      last_page: orNull(this.lastPage),
-      per_page: orNull(this.perPage),
-      to: orNull(this.to),
-      total: orNull(this.total),
-    };
+    return PAGINATION.write(this);
   }
 }
+
+/** An integer, or `fallback` when the key is absent or not a number. */
+const intOr =
+  (fallback: number): Read<number> =>
+  (map, key) =>
+    readInt(map, key) ?? fallback;
+
+const PAGINATION = recordWire<MetaPagination>('MetaPagination', {
+  currentPage: value('current_page', intOr(1)),
+  from: value('from', intOr(1)),
+  lastPage: value('last_page', intOr(1)),
+  perPage: value('per_page', intOr(10)),
+  to: value('to', intOr(1)),
+  total: value('total', intOr(1)),
+});

@@ -1,15 +1,5 @@
-import {
-  orNull,
-  present,
-  readInt,
-  readRaw,
-  readRawList,
-  readRecord,
-  readText,
-  requireObject,
-  type Fields,
-  type JsonObject,
-} from '@/app/data/models/readers';
+import { readInt, readRaw, readRawList, readText, type Fields, type JsonObject } from '@/app/data/models/readers';
+import { record, recordWire, value } from '@/app/data/models/wire_fields';
 
 /** The account user of a school. */
 export class User {
@@ -23,24 +13,20 @@ export class User {
   }
 
   static fromJson(json: unknown): User {
-    const map = requireObject(json, 'User');
-    return new User({
-      id: readInt(map, 'id'),
-      username: readText(map, 'username'),
-      email: readText(map, 'email'),
-      status: readText(map, 'status'),
-    });
+    return USER.read(json, new User());
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      username: orNull(this.username),
-      email: orNull(this.email),
-      status: orNull(this.status),
-    };
+    return USER.write(this);
   }
 }
+
+const USER = recordWire<User>('User', {
+  id: value('id', readInt),
+  username: value('username', readText),
+  email: value('email', readText),
+  status: value('status', readText),
+});
 
 /** A school, as it travels inside the student record. */
 export class DataSekolah {
@@ -65,41 +51,27 @@ export class DataSekolah {
   }
 
   static fromJson(json: unknown): DataSekolah {
-    const map = requireObject(json, 'DataSekolah');
-    return new DataSekolah({
-      id: readInt(map, 'id'),
-      kodeSekolah: readText(map, 'kode_sekolah'),
-      tipeAkun: readText(map, 'tipe_akun'),
-      tipeSekolah: readText(map, 'tipe_sekolah'),
-      jenisSekolah: readText(map, 'jenis_sekolah'),
-      namaSekolah: readText(map, 'nama_sekolah'),
-      emailSekolah: readRaw(map, 'email_sekolah'),
-      noTelpSekolah: readRaw(map, 'no_telp_sekolah'),
-      logo: readText(map, 'logo'),
-      npsn: readText(map, 'npsn'),
-      jumlahSiswa: readInt(map, 'jumlah_siswa'),
-      jumlahSubkelas: readInt(map, 'jumlah_subkelas'),
-      user: readRecord(map, 'user', User.fromJson),
-      lokasi: readRawList(map, 'lokasi'),
-    });
+    return SEKOLAH.read(json, new DataSekolah());
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      kode_sekolah: orNull(this.kodeSekolah),
-      tipe_akun: orNull(this.tipeAkun),
-      tipe_sekolah: orNull(this.tipeSekolah),
-      jenis_sekolah: orNull(this.jenisSekolah),
-      nama_sekolah: orNull(this.namaSekolah),
-      email_sekolah: orNull(this.emailSekolah),
-      no_telp_sekolah: orNull(this.noTelpSekolah),
-      logo: orNull(this.logo),
-      npsn: orNull(this.npsn),
-      jumlah_siswa: orNull(this.jumlahSiswa),
-      jumlah_subkelas: orNull(this.jumlahSubkelas),
-      ...present('user', this.user?.toJson()),
-      ...present('lokasi', this.lokasi),
-    };
+    return SEKOLAH.write(this);
   }
 }
+
+const SEKOLAH = recordWire<DataSekolah>('DataSekolah', {
+  id: value('id', readInt),
+  kodeSekolah: value('kode_sekolah', readText),
+  tipeAkun: value('tipe_akun', readText),
+  tipeSekolah: value('tipe_sekolah', readText),
+  jenisSekolah: value('jenis_sekolah', readText),
+  namaSekolah: value('nama_sekolah', readText),
+  emailSekolah: value('email_sekolah', readRaw),
+  noTelpSekolah: value('no_telp_sekolah', readRaw),
+  logo: value('logo', readText),
+  npsn: value('npsn', readText),
+  jumlahSiswa: value('jumlah_siswa', readInt),
+  jumlahSubkelas: value('jumlah_subkelas', readInt),
+  user: record('user', () => User),
+  lokasi: value('lokasi', readRawList, { absent: 'omit' }),
+});

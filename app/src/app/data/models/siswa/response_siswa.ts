@@ -4,23 +4,23 @@ import { DataHistoryScanSoal } from '@/app/data/models/historyscansoal/response_
 import { DataKelas } from '@/app/data/models/kelas/response_kelas';
 import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
 import {
-  orNull,
-  present,
-  readFirstMessage,
   readInt,
   readList,
   readRealOrText,
   readRecord,
   readText,
-  requireObject,
   type Fields,
   type JsonObject,
   type PayloadShape,
 } from '@/app/data/models/readers';
 import { DataSekolah } from '@/app/data/models/sekolah/response_sekolah';
 import { DataSubKelas } from '@/app/data/models/subkelas/response_sub_kelas';
+import { message, real, record, recordWire, value } from '@/app/data/models/wire_fields';
 
-/** A student. */
+/**
+ * A student. Fails as a whole (TypeError) on a non-object list element or an average text that
+ * is not a number.
+ */
 export class DataSiswa {
   id?: number;
   namaSiswa?: string;
@@ -43,46 +43,51 @@ export class DataSiswa {
     Object.assign(this, init);
   }
 
-  /** Fails as a whole (TypeError) on a non-object list element or an average text that is not a number. */
   static fromJson(json: unknown): DataSiswa {
-    const map = requireObject(json, 'DataSiswa');
-    return new DataSiswa({
-      id: readInt(map, 'id'),
-      namaSiswa: readText(map, 'nama_siswa'),
-      kodeSiswa: readText(map, 'kode_siswa'),
-      sekolah: readRecord(map, 'sekolah', DataSekolah.fromJson),
-      subkelas: readRecord(map, 'subkelas', DataSubKelas.fromJson),
-      historyscan:
-        readRecord(map, 'historyscan', DataHistoryScanSoal.fromJson) ??
-        readList(map, 'historyscan', DataHistoryScanSoal.fromJson),
-      historyscandiagnostig: readRecord(map, 'historyscandiagnostig', DataHistoryScanDiagnostig.fromJson),
-      soalSelesaiMengerjakanCount: readInt(map, 'soal_selesai_mengerjakan_count'),
-      soalBelumMengerjakanCount: readInt(map, 'soal_belum_mengerjakan_count'),
-      historyscanPagination: readRecord(map, 'historyscan_pagination', MetaPagination.fromJson),
-      rataRata: readRealOrText(map, 'rata_rata'),
-      kelas: readRecord(map, 'kelas', DataKelas.fromJson),
-      createdAt: readText(map, 'created_at'),
-      updatedAt: readText(map, 'updated_at'),
-      createdBy: readText(map, 'created_by'),
-    });
+    return SISWA.read(json, new DataSiswa());
   }
 
   /** The history, its diagnostic result, the two counts and the average are not written. */
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      nama_siswa: orNull(this.namaSiswa),
-      kode_siswa: orNull(this.kodeSiswa),
-      ...present('sekolah', this.sekolah?.toJson()),
-      ...present('subkelas', this.subkelas?.toJson()),
-      ...present('kelas', this.kelas?.toJson()),
-      ...present('historyscan_pagination', this.historyscanPagination?.toJson()),
-      created_at: orNull(this.createdAt),
-      updated_at: orNull(this.updatedAt),
-      created_by: orNull(this.createdBy),
-    };
+    return SISWA.write(this);
   }
 }
+
+const readHistory = (map: JsonObject, key: string) =>
+  readRecord(map, key, DataHistoryScanSoal.fromJson) ?? readList(map, key, DataHistoryScanSoal.fromJson);
+
+const SISWA = recordWire<DataSiswa>(
+  'DataSiswa',
+  {
+    id: value('id', readInt),
+    namaSiswa: value('nama_siswa', readText),
+    kodeSiswa: value('kode_siswa', readText),
+    sekolah: record('sekolah', () => DataSekolah),
+    subkelas: record('subkelas', () => DataSubKelas),
+    historyscan: value('historyscan', readHistory),
+    historyscandiagnostig: record('historyscandiagnostig', () => DataHistoryScanDiagnostig),
+    soalSelesaiMengerjakanCount: value('soal_selesai_mengerjakan_count', readInt),
+    soalBelumMengerjakanCount: value('soal_belum_mengerjakan_count', readInt),
+    historyscanPagination: record('historyscan_pagination', () => MetaPagination),
+    rataRata: real('rata_rata', readRealOrText),
+    kelas: record('kelas', () => DataKelas),
+    createdAt: value('created_at', readText),
+    updatedAt: value('updated_at', readText),
+    createdBy: value('created_by', readText),
+  },
+  [
+    'id',
+    'namaSiswa',
+    'kodeSiswa',
+    'sekolah',
+    'subkelas',
+    'kelas',
+    'historyscanPagination',
+    'createdAt',
+    'updatedAt',
+    'createdBy',
+  ],
+);
 
 /** Form-error messages of student requests. */
 export class ErrorsResponse {
@@ -96,18 +101,22 @@ export class ErrorsResponse {
   }
 
   static fromJson(json: unknown): ErrorsResponse {
-    const map = requireObject(json, 'ErrorsResponse');
-    return new ErrorsResponse({
-      mSubkelasId: readFirstMessage(map, 'm_subkelas_id'),
-      mSekolahId: readFirstMessage(map, 'm_sekolah_id'),
-      namaSiswa: readFirstMessage(map, 'nama_siswa'),
-      kodeSiswa: readFirstMessage(map, 'kode_siswa'),
-    });
+    return ERRORS.read(json, new ErrorsResponse());
   }
 }
 
+const ERRORS = recordWire<ErrorsResponse>('ErrorsResponse', {
+  mSubkelasId: message('m_subkelas_id'),
+  mSekolahId: message('m_sekolah_id'),
+  namaSiswa: message('nama_siswa'),
+  kodeSiswa: message('kode_siswa'),
+});
+
 /** The answer of the student endpoints, parsed for a list of students or for one. */
-export class ResponseSiswa<D extends DataSiswa | DataSiswa[] = DataSiswa | DataSiswa[]> extends DataEnvelope<D, ErrorsResponse> {
+export class ResponseSiswa<D extends DataSiswa | DataSiswa[] = DataSiswa | DataSiswa[]> extends DataEnvelope<
+  D,
+  ErrorsResponse
+> {
   constructor(init?: Fields<ResponseSiswa<D>>) {
     super();
     Object.assign(this, init);
@@ -118,6 +127,8 @@ export class ResponseSiswa<D extends DataSiswa | DataSiswa[] = DataSiswa | DataS
   static fromJson(json: unknown, shape: 'one'): ResponseSiswa<DataSiswa>;
   static fromJson(json: unknown, shape: PayloadShape): ResponseSiswa;
   static fromJson(json: unknown, shape: PayloadShape): ResponseSiswa {
-    return new ResponseSiswa(readEnvelope(json, 'ResponseSiswa', shape, DataSiswa.fromJson, ErrorsResponse.fromJson));
+    return new ResponseSiswa(
+      readEnvelope(json, 'ResponseSiswa', shape, DataSiswa.fromJson, ErrorsResponse.fromJson),
+    );
   }
 }

@@ -1,15 +1,6 @@
 import { KuncijawabanScan } from '@/app/data/models/kuncijawaban_scan/kunci_jawaban_response';
-import {
-  listToJson,
-  orNull,
-  present,
-  readInt,
-  readList,
-  readText,
-  requireObject,
-  type Fields,
-  type JsonObject,
-} from '@/app/data/models/readers';
+import { readInt, readText, type Fields, type JsonObject } from '@/app/data/models/readers';
+import { list, recordWire, value } from '@/app/data/models/wire_fields';
 
 /** The question block of a task, with its answer key. */
 export class DataSoal {
@@ -24,21 +15,17 @@ export class DataSoal {
   }
 
   static fromJson(json: unknown): DataSoal {
-    const map = requireObject(json, 'DataSoal');
-    return new DataSoal({
-      id: readInt(map, 'id'),
-      mSoalScanId: readInt(map, 'm_soal_scan_id'),
-      nomor: readText(map, 'nomor'),
-      kuncijawabanScan: readList(map, 'kuncijawaban_scan', KuncijawabanScan.fromJson),
-    });
+    return SOAL.read(json, new DataSoal());
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      m_soal_scan_id: orNull(this.mSoalScanId),
-      nomor: orNull(this.nomor),
-      ...present('kuncijawaban_scan', listToJson(this.kuncijawabanScan)),
-    };
+    return SOAL.write(this);
   }
 }
+
+const SOAL = recordWire<DataSoal>('DataSoal', {
+  id: value('id', readInt),
+  mSoalScanId: value('m_soal_scan_id', readInt),
+  nomor: value('nomor', readText),
+  kuncijawabanScan: list('kuncijawaban_scan', () => KuncijawabanScan),
+});

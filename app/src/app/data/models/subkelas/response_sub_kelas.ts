@@ -1,21 +1,16 @@
 import { DataEnvelope, readEnvelope } from '@/app/data/models/envelope';
 import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
 import {
-  listToJson,
-  orNull,
-  readFirstMessage,
   readInt,
-  readList,
-  readRecord,
   readText,
   readWholeNumber,
-  requireObject,
   type Fields,
   type JsonObject,
   type PayloadShape,
 } from '@/app/data/models/readers';
 import { DataScanSoal } from '@/app/data/models/scansoal/response_scan_soal';
 import { DataSiswa } from '@/app/data/models/siswa/response_siswa';
+import { list, message, record, recordWire, value } from '@/app/data/models/wire_fields';
 
 /** A sub-class: one parallel group of a class, such as the "A" of 7A. */
 export class DataSubKelas {
@@ -45,48 +40,31 @@ export class DataSubKelas {
    * printed to the debug console, keeping the fields read before it.
    */
   static fromJson(json: unknown): DataSubKelas {
-    const map = requireObject(json, 'DataSubKelas');
-    const record = new DataSubKelas();
-    try {
-      record.id = readInt(map, 'id');
-      record.mSekolahId = readWholeNumber(map, 'm_sekolah_id');
-      record.mKelasId = readWholeNumber(map, 'm_kelas_id');
-      record.kodeSubkelas = readText(map, 'kode_subkelas');
-      record.namaSubkelas = readText(map, 'nama_subkelas');
-      record.sekolah = readText(map, 'sekolah');
-      record.tingkat = readText(map, 'tingkat');
-      record.jumlahSiswa = readInt(map, 'jumlah_siswa');
-      record.jumlahSoal = readInt(map, 'jumlah_soal');
-      record.siswa = readList(map, 'siswa', DataSiswa.fromJson);
-      record.soal = readList(map, 'soal', DataScanSoal.fromJson);
-      record.createdAt = readText(map, 'created_at');
-      record.siswaPagination = readRecord(map, 'siswa_pagination', MetaPagination.fromJson);
-      record.soalPagination = readRecord(map, 'soal_pagination', MetaPagination.fromJson);
-    } catch (error) {
-      console.debug(String(error));
-    }
-    return record;
+    return SUBKELAS.read(json, new DataSubKelas());
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      m_sekolah_id: orNull(this.mSekolahId),
-      m_kelas_id: orNull(this.mKelasId),
-      kode_subkelas: orNull(this.kodeSubkelas),
-      nama_subkelas: orNull(this.namaSubkelas),
-      sekolah: orNull(this.sekolah),
-      tingkat: orNull(this.tingkat),
-      jumlah_siswa: orNull(this.jumlahSiswa),
-      jumlah_soal: orNull(this.jumlahSoal),
-      siswa: orNull(listToJson(this.siswa)),
-      soal: orNull(listToJson(this.soal)),
-      created_at: orNull(this.createdAt),
-      siswa_pagination: orNull(this.siswaPagination?.toJson()),
-      soal_pagination: orNull(this.soalPagination?.toJson()),
-    };
+    return SUBKELAS.write(this);
   }
 }
+
+// Every key is written, the nested lists and pages too: absent ones as null.
+const SUBKELAS = recordWire<DataSubKelas>('DataSubKelas', {
+  id: value('id', readInt),
+  mSekolahId: value('m_sekolah_id', readWholeNumber),
+  mKelasId: value('m_kelas_id', readWholeNumber),
+  kodeSubkelas: value('kode_subkelas', readText),
+  namaSubkelas: value('nama_subkelas', readText),
+  sekolah: value('sekolah', readText),
+  tingkat: value('tingkat', readText),
+  jumlahSiswa: value('jumlah_siswa', readInt),
+  jumlahSoal: value('jumlah_soal', readInt),
+  siswa: list('siswa', () => DataSiswa, { absent: 'null' }),
+  soal: list('soal', () => DataScanSoal, { absent: 'null' }),
+  createdAt: value('created_at', readText),
+  siswaPagination: record('siswa_pagination', () => MetaPagination, { absent: 'null' }),
+  soalPagination: record('soal_pagination', () => MetaPagination, { absent: 'null' }),
+});
 
 /** Form-error messages of sub-class requests. */
 export class ErrorsResponse {
@@ -99,14 +77,15 @@ export class ErrorsResponse {
   }
 
   static fromJson(json: unknown): ErrorsResponse {
-    const map = requireObject(json, 'ErrorsResponse');
-    return new ErrorsResponse({
-      mKelasId: readFirstMessage(map, 'm_kelas_id'),
-      mSekolahId: readFirstMessage(map, 'm_sekolah_id'),
-      namaSubkelas: readFirstMessage(map, 'nama_subkelas'),
-    });
+    return ERRORS.read(json, new ErrorsResponse());
   }
 }
+
+const ERRORS = recordWire<ErrorsResponse>('ErrorsResponse', {
+  mKelasId: message('m_kelas_id'),
+  mSekolahId: message('m_sekolah_id'),
+  namaSubkelas: message('nama_subkelas'),
+});
 
 /** The answer of the sub-class endpoints, parsed for a list of sub-classes or for one. */
 export class ResponseSubKelas<D extends DataSubKelas | DataSubKelas[] = DataSubKelas | DataSubKelas[]> extends DataEnvelope<D, ErrorsResponse> {

@@ -1,19 +1,14 @@
 import {
-  listToJson,
-  orNull,
-  present,
   readBool,
   readInt,
-  readList,
   readRaw,
   readReal,
-  readRecord,
   readText,
-  realOrNull,
   requireObject,
   type Fields,
   type JsonObject,
 } from '@/app/data/models/readers';
+import { list, real, record, recordWire, value } from '@/app/data/models/wire_fields';
 
 /** One feature line of a published update. */
 export class DetailUpdateAplications {
@@ -29,28 +24,22 @@ export class DetailUpdateAplications {
   }
 
   static fromJson(json: unknown): DetailUpdateAplications {
-    const map = requireObject(json, 'DetailUpdateAplications');
-    return new DetailUpdateAplications({
-      id: readInt(map, 'id'),
-      namaFitur: readInt(map, 'nama_fitur'),
-      jenisUpdate: readText(map, 'jenis_update'),
-      description: readText(map, 'description'),
-      createdAt: readText(map, 'created_at'),
-      updatedAt: readText(map, 'updated_at'),
-    });
+    return DETAIL.read(json, new DetailUpdateAplications());
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      nama_fitur: orNull(this.namaFitur),
-      jenis_update: orNull(this.jenisUpdate),
-      description: orNull(this.description),
-      created_at: orNull(this.createdAt),
-      updated_at: orNull(this.updatedAt),
-    };
+    return DETAIL.write(this);
   }
 }
+
+const DETAIL = recordWire<DetailUpdateAplications>('DetailUpdateAplications', {
+  id: value('id', readInt),
+  namaFitur: value('nama_fitur', readInt),
+  jenisUpdate: value('jenis_update', readText),
+  description: value('description', readText),
+  createdAt: value('created_at', readText),
+  updatedAt: value('updated_at', readText),
+});
 
 /** The latest published app version. */
 export class DataUpdateAplication {
@@ -71,34 +60,25 @@ export class DataUpdateAplication {
   }
 
   static fromJson(json: unknown): DataUpdateAplication {
-    const map = requireObject(json, 'DataUpdateAplication');
-    return new DataUpdateAplication({
-      id: readInt(map, 'id'),
-      version: readReal(map, 'version'),
-      subtitle: readText(map, 'subtitle'),
-      status: readText(map, 'status'),
-      tipeUpdate: readText(map, 'tipe_update'),
-      createdAt: readText(map, 'created_at'),
-      updatedAt: readText(map, 'updated_at'),
-      deletedAt: readRaw(map, 'deleted_at'),
-      detailUpdateAplications: readList(map, 'detail_update_aplications', DetailUpdateAplications.fromJson),
-    });
+    return VERSION.read(json, new DataUpdateAplication());
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      version: realOrNull(this.version),
-      subtitle: orNull(this.subtitle),
-      status: orNull(this.status),
-      tipe_update: orNull(this.tipeUpdate),
-      created_at: orNull(this.createdAt),
-      updated_at: orNull(this.updatedAt),
-      deleted_at: orNull(this.deletedAt),
-      ...present('detail_update_aplications', listToJson(this.detailUpdateAplications)),
-    };
+    return VERSION.write(this);
   }
 }
+
+const VERSION = recordWire<DataUpdateAplication>('DataUpdateAplication', {
+  id: value('id', readInt),
+  version: real('version', readReal),
+  subtitle: value('subtitle', readText),
+  status: value('status', readText),
+  tipeUpdate: value('tipe_update', readText),
+  createdAt: value('created_at', readText),
+  updatedAt: value('updated_at', readText),
+  deletedAt: value('deleted_at', readRaw),
+  detailUpdateAplications: list('detail_update_aplications', () => DetailUpdateAplications),
+});
 
 /** The answer of the update check. */
 export class ResponseUpdateAplication {
@@ -115,20 +95,17 @@ export class ResponseUpdateAplication {
   static fromJson(json: unknown): ResponseUpdateAplication {
     const map = requireObject(json, 'ResponseUpdateAplication');
     if (Array.isArray(map.data)) throw new TypeError('ResponseUpdateAplication: data is a list, not one record');
-    return new ResponseUpdateAplication({
-      success: readBool(map, 'success'),
-      message: readText(map, 'message'),
-      data: readRecord(map, 'data', DataUpdateAplication.fromJson),
-      errors: readRaw(map, 'errors'),
-    });
+    return ANSWER.read(map, new ResponseUpdateAplication());
   }
 
   toJson(): JsonObject {
-    return {
-      success: orNull(this.success),
-      message: orNull(this.message),
-      ...present('data', this.data?.toJson()),
-      errors: orNull(this.errors),
-    };
+    return ANSWER.write(this);
   }
 }
+
+const ANSWER = recordWire<ResponseUpdateAplication>('ResponseUpdateAplication', {
+  success: value('success', readBool),
+  message: value('message', readText),
+  data: record('data', () => DataUpdateAplication),
+  errors: value('errors', readRaw),
+});

@@ -1,6 +1,7 @@
 import { AnalyticsService } from '@/analytics_service';
 import { Routes } from '@/app/routes/app_routes';
-import { Controller, routeManager } from '@/platform/navigation';
+import { Controller } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 
 /** Controller of the guest's start page: the trial diagnostic scan and the ready-made tasks. */
 export class GuestDashboardController extends Controller {

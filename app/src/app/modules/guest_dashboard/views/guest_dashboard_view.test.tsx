@@ -3,17 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomescreenBinding } from '@/app/modules/homescreen/bindings/homescreen_binding';
 import { HomescreenView } from '@/app/modules/homescreen/views/homescreen_view';
 import { Routes, type RouteName } from '@/app/routes/app_routes';
-import { container, routeManager, RouteNavigator, type RouteDefinition } from '@/platform/navigation';
+import { container, RouteNavigator } from '@/platform/navigation';
+import { routeManager, type AppRouteDefinition } from '@/app/routes/navigation';
 import { FakePlatform } from '@/platform/navigation/fake_platform';
 import { GuestDashboardBinding } from '../bindings/guest_dashboard_binding';
 import { GuestDashboardView } from './guest_dashboard_view';
 
-const stub = (name: RouteName): RouteDefinition => ({
+const stub = (name: RouteName): AppRouteDefinition => ({
   name,
   screen: () => <p>{name}</p>,
   binding: { dependencies() {} },
 });
-const routes: RouteDefinition[] = [
+const routes: AppRouteDefinition[] = [
   { name: Routes.HOMESCREEN, screen: HomescreenView, binding: HomescreenBinding },
   { name: Routes.GUEST_DASHBOARD, screen: GuestDashboardView, binding: GuestDashboardBinding },
   stub(Routes.LOGIN),
@@ -28,7 +29,14 @@ const tap = async (text: string) => {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  render(<RouteNavigator routes={routes} initialRoute={Routes.HOMESCREEN} platform={new FakePlatform()} />);
+  render(
+    <RouteNavigator
+      manager={routeManager}
+      routes={routes}
+      initialRoute={Routes.HOMESCREEN}
+      platform={new FakePlatform()}
+    />,
+  );
 });
 
 afterEach(() => {

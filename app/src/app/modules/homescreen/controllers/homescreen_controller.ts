@@ -1,5 +1,6 @@
 import { Routes } from '@/app/routes/app_routes';
-import { Controller, routeManager } from '@/platform/navigation';
+import { Controller } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 
 /** Controller of the entry choice screen; both ways are pushed, so back returns here. */
 export class HomescreenController extends Controller {

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { CustomButton, PRIMARY_GRADIENT } from '@/app/common/widgets/custom_button/custom_button';
+import { PRIMARY_PURPLE } from '@/app/core/colors';
 import { h, w } from '@/app/core/screen_util';
 import { useController } from '@/platform/navigation';
 import { HomescreenController } from '../controllers/homescreen_controller';
@@ -38,7 +39,7 @@ export function HomescreenView() {
           onTap={() => controller.masukTanpaAkun()}
           backgroundColor={0xffede9fb}
           useGradient={false}
-          contentColor={0xff6b4ed0}
+          contentColor={PRIMARY_PURPLE}
           width="100%"
         />
       </div>

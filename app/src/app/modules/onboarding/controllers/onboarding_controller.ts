@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { StorageKeys, StorageProvider } from '@/app/data/provider/storage_provider';
 import { Routes } from '@/app/routes/app_routes';
-import { Controller, routeManager } from '@/platform/navigation';
+import { Controller } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 
 /** One page of the first-run introduction. */
 export interface OnboardingPage {

@@ -2,18 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
 import { Routes, type RouteName } from '@/app/routes/app_routes';
-import { container, routeManager, RouteNavigator, type RouteDefinition } from '@/platform/navigation';
+import { container, RouteNavigator } from '@/platform/navigation';
+import { routeManager, type AppRouteDefinition } from '@/app/routes/navigation';
 import { FakePlatform } from '@/platform/navigation/fake_platform';
 import { OnboardingBinding } from '../bindings/onboarding_binding';
 import { OnboardingController } from '../controllers/onboarding_controller';
 import { OnboardingView } from './onboarding_view';
 
-const stub = (name: RouteName): RouteDefinition => ({
+const stub = (name: RouteName): AppRouteDefinition => ({
   name,
   screen: () => <p>{name}</p>,
   binding: { dependencies() {} },
 });
-const routes: RouteDefinition[] = [
+const routes: AppRouteDefinition[] = [
   { name: Routes.ONBOARDING, screen: OnboardingView, binding: OnboardingBinding },
   stub(Routes.HOMESCREEN),
   stub(Routes.LOGIN),
@@ -23,7 +24,14 @@ const page = () => screen.getByTestId(`route-${Routes.ONBOARDING}`);
 
 beforeEach(async () => {
   await StorageProvider.write('isFirstTime', '');
-  render(<RouteNavigator routes={routes} initialRoute={Routes.ONBOARDING} platform={new FakePlatform()} />);
+  render(
+    <RouteNavigator
+      manager={routeManager}
+      routes={routes}
+      initialRoute={Routes.ONBOARDING}
+      platform={new FakePlatform()}
+    />,
+  );
 });
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { TintedIcon } from '@/app/common/components/custom_app_bar/tinted_icon';
 import { AppTextStyles } from '@/app/core/app_text_styles';
-import { argb } from '@/app/core/colors';
+import { argb, PRIMARY_PURPLE } from '@/app/core/colors';
 import { h, sp, useMediaQuery, w } from '@/app/core/screen_util';
 import { useController } from '@/platform/navigation';
 import {
@@ -17,9 +17,8 @@ import {
   type OnboardingPage,
 } from '../controllers/onboarding_controller';
 
-const PURPLE = argb(0xff6b4ed0);
+const PURPLE = argb(PRIMARY_PURPLE);
 const ORANGE = argb(0xfff79009);
-const VIOLET = argb(0xff6b4ed0);
 const SLIDE_MS = 500;
 // The picture moves 1.8 times as far as its page: 0.8 of a page width beyond the slide's own movement.
 const PICTURE_PARALLAX = '-80%';
@@ -84,7 +83,7 @@ function PageContent({ page }: { page: OnboardingPage }) {
         <img src={page.picture} alt="" style={{ height: '100%', width: 'auto', maxWidth: 'none' }} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: w(10) }}>
-        <span style={word(VIOLET, 900)}>{page.title[0]}</span>
+        <span style={word(PURPLE, 900)}>{page.title[0]}</span>
         <span style={word(ORANGE, 600)}>{page.title[1]}</span>
       </div>
       <p style={{ ...AppTextStyles.semiBold16, textAlign: 'center', margin: `0 ${w(40)}px` }}>{page.text}</p>
@@ -106,7 +105,7 @@ function PageDots({ current }: { current: number }) {
             width: index === current ? 20 : 8,
             height: 8,
             borderRadius: 4,
-            background: index === current ? PURPLE : argb(0xff6b4ed0, 0.3),
+            background: index === current ? PURPLE : argb(PRIMARY_PURPLE, 0.3),
             transition: 'width 100ms',
           }}
         />

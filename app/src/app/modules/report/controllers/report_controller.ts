@@ -1,5 +1,6 @@
-import { routeManager, Controller } from '@/platform/navigation';
-import type { RouteArguments } from '@/app/routes/app_routes';
+import { Controller } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
+import { Routes } from '@/app/routes/app_routes';
 
 /** Controller of the report screen; reads its route arguments when it is created. */
 export class ReportController extends Controller {
@@ -8,7 +9,7 @@ export class ReportController extends Controller {
 
   constructor() {
     super();
-    const args = routeManager.arguments<Partial<RouteArguments['/report']>>();
+    const args = routeManager.arguments(Routes.REPORT);
     this.scansoal = args?.scansoal;
   }
 }

@@ -1,5 +1,7 @@
-import { routeManager, Controller } from '@/platform/navigation';
-import type { ChoiceEntry, RouteArguments } from '@/app/routes/app_routes';
+import { Controller } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
+import type { ChoiceEntry } from '@/app/data/models/dropdown/response_dropdown';
+import { Routes } from '@/app/routes/app_routes';
 
 /** Controller of the scan-soal screen; reads its route arguments when it is created. */
 export class ScanSoalController extends Controller {
@@ -12,7 +14,7 @@ export class ScanSoalController extends Controller {
 
   constructor() {
     super();
-    const args = routeManager.arguments<Partial<RouteArguments['/scan-soal']>>();
+    const args = routeManager.arguments(Routes.SCAN_SOAL);
     this.isGuest = args?.isGuest ?? false;
     this.kelas = args?.kelas ?? {};
     this.matapelajaran = args?.matapelajaran ?? {};

@@ -1,9 +1,10 @@
+import { PRIMARY_PURPLE } from '@/app/core/colors';
 import { BuildPilihan } from './build_pilihan';
 
 const PILIHAN = [
   {
     title: 'Visual (Pilihan A)',
-    color: 0xff6b4ed0,
+    color: PRIMARY_PURPLE,
     description:
       'Siswa dengan gaya belajar visual cenderung belajar paling efektif melalui gambar, diagram, grafik, dan demonstrasi visual. Mereka lebih mudah memahami informasi yang disajikan dalam bentuk visual dan sering kali memiliki kemampuan yang baik dalam mengingat apa yang mereka lihat',
   },

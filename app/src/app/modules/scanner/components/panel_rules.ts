@@ -1,5 +1,7 @@
 /** The rules the result panels draw by, kept apart from the drawing so they can be checked alone. */
 
+import { PRIMARY_PURPLE } from '@/app/core/colors';
+
 /** Colours with a meaning in the result panels (0xAARRGGBB). */
 export const PanelColors = {
   rightAnswer: 0xff4caf50,
@@ -7,7 +9,7 @@ export const PanelColors = {
   keyLetter: 0xff12b569,
   benar: 0xff12b569,
   salah: 0xffff0000,
-  primary: 0xff6b4ed0,
+  primary: PRIMARY_PURPLE,
   otherStyle: 0xffffd25d,
   letter: 0xff181c14,
   circleBorder: 0xffd9d9d9,

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { uniformResult } from '@/app/data/isolate/camera_scan_isolate';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
 import { Routes } from '@/app/routes/app_routes';
-import { container, routeManager } from '@/platform/navigation';
+import { container } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 import { clearToasts } from '@/platform/toast/toast_store';
 import { ScannerController } from './scanner_controller';
 import {

@@ -25,9 +25,10 @@ import type { KunciJawabanElement } from '@/app/data/models/kuncijawaban_scan/ku
 import { StorageProvider, StorageKeys } from '@/app/data/provider/storage_provider';
 import { ScanSoalController } from '@/app/modules/scan_soal/controllers/scan_soal_controller';
 import { ResultSheet } from '@/app/modules/scanner/widgets/result_sheet';
-import type { RouteArguments } from '@/app/routes/app_routes';
+import { Routes } from '@/app/routes/app_routes';
 import { CameraException, type CameraController, type CameraImage } from '@/platform/camera';
-import { container, Controller, routeManager } from '@/platform/navigation';
+import { container, Controller } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 import { showToast } from '@/platform/toast';
 import { fetchKunciJawaban, parseSoalId, reloadTaskList, scanAddresses } from './scan_upload';
 import { ScanUploads } from './scan_uploads';
@@ -78,7 +79,7 @@ export class ScannerController extends Controller {
 
   constructor(private readonly platform: ScannerPlatform = browserScannerPlatform) {
     super();
-    const args = routeManager.arguments<Partial<RouteArguments['/scanner']>>();
+    const args = routeManager.arguments(Routes.SCANNER);
     this.dataArguments = observable.map(Object.entries(args?.data ?? {}), { deep: false });
     this.pojok = observable(uniformResult(false));
     this.isolateUtils = new IsolateUtils(platform.spawnWorker);

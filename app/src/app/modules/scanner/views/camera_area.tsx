@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import type { ScreenSizes } from '@/app/data/isolate/camera_scan_isolate';
 import { AppTextStyles } from '@/app/core/app_text_styles';
+import { argb, PRIMARY_PURPLE } from '@/app/core/colors';
 import { h } from '@/app/core/screen_util';
 import { CameraPreview } from './camera_preview';
 import { CornerIndicators, type CornerIndicatorsProps } from './corner_indicators';
@@ -49,7 +50,7 @@ export const CameraArea = observer(function CameraArea(props: CameraAreaProps) {
       />
       {props.isProcessing && (
         <div data-testid="scan-processing" style={layer({ inset: 0, ...centred })}>
-          <CircularProgress thickness={4} sx={{ color: '#6B4ED0' }} />
+          <CircularProgress thickness={4} sx={{ color: argb(PRIMARY_PURPLE) }} />
         </div>
       )}
       <SheetFrame box={box} page={page} isScanFinished={props.isScanFinished} onResume={props.onResume} />

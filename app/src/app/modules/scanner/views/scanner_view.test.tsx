@@ -7,9 +7,10 @@ import {
   DataHistoryScanDiagnostig,
   Score,
 } from '@/app/data/models/historyscandiagnostig/response_history_scan_diagnostig';
-import { Routes, type RouteName } from '@/app/routes/app_routes';
+import { Routes } from '@/app/routes/app_routes';
 import type { CameraDescription } from '@/platform/camera';
-import { container, routeManager, RouteNavigator, type RouteDefinition } from '@/platform/navigation';
+import { container, RouteNavigator } from '@/platform/navigation';
+import { routeManager, type AppRouteDefinition } from '@/app/routes/navigation';
 import { FakePlatform } from '@/platform/navigation/fake_platform';
 import { ScannerBinding } from '../bindings/scanner_binding';
 import { ScannerController } from '../controllers/scanner_controller';
@@ -19,12 +20,12 @@ import { ScannerView } from './scanner_view';
 
 const REAR: CameraDescription = { deviceId: 'rear', label: 'rear', lensDirection: 'back' };
 
-const opener: RouteDefinition = {
+const opener = {
   name: Routes.GUEST_DASHBOARD,
   screen: () => <p>opener</p>,
   binding: { dependencies() {} },
-};
-const routes: RouteDefinition[] = [
+} satisfies AppRouteDefinition;
+const routes: AppRouteDefinition[] = [
   opener,
   { name: Routes.SCANNER, screen: ScannerView, binding: ScannerBinding },
 ];
@@ -34,7 +35,12 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 async function openScanner(data: Record<string, unknown>, cameras: CameraDescription[] = [REAR]) {
   container.lazyPut(ScannerController, () => new ScannerController(fakePlatform({ cameras }).platform));
   render(
-    <RouteNavigator routes={routes} initialRoute={opener.name as RouteName} platform={new FakePlatform()} />,
+    <RouteNavigator
+      manager={routeManager}
+      routes={routes}
+      initialRoute={opener.name}
+      platform={new FakePlatform()}
+    />,
   );
   let closed: Promise<unknown> = Promise.resolve();
   act(() => void (closed = routeManager.push(Routes.SCANNER, { data })));

@@ -6,7 +6,9 @@ import { CustomAppBar } from '@/app/common/components/custom_app_bar/custom_app_
 import { TintedIcon } from '@/app/common/components/custom_app_bar/tinted_icon';
 import { AppSizes, isTablet } from '@/app/core/app_sizes';
 import { useMediaQuery } from '@/app/core/screen_util';
-import { routeManager, useBackHandler, useController } from '@/platform/navigation';
+import { useBackHandler, useController } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
+import { Routes } from '@/app/routes/app_routes';
 import { ScannerController } from '../controllers/scanner_controller';
 import { CameraArea } from './camera_area';
 
@@ -39,7 +41,7 @@ export const ScannerView = observer(function ScannerView() {
   const sizes = new AppSizes(media);
   // The system back hands the opener its result; the route manager's own pop is suppressed.
   useBackHandler(() => {
-    routeManager.back(controller.backResult);
+    routeManager.closeRoute(Routes.SCANNER, controller.backResult);
     return false;
   });
   const namaSoal = controller.dataArguments.get('nama_soal');

@@ -6,10 +6,10 @@ import { close, documentTextOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { TintedIcon } from '@/app/common/components/custom_app_bar/tinted_icon';
 import { AppTextStyles } from '@/app/core/app_text_styles';
-import { argb } from '@/app/core/colors';
+import { argb, PRIMARY_PURPLE } from '@/app/core/colors';
 import { relativeHeight } from '@/app/core/extensions';
 import { useMediaQuery } from '@/app/core/screen_util';
-import { routeManager } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 import type { ScannerController } from '../controllers/scanner_controller';
 import { ResultTabPage } from './result_tab_page';
 
@@ -17,7 +17,7 @@ export interface ResultSheetProps {
   controller: ScannerController;
 }
 
-const PRIMARY = 0xff6b4ed0;
+const PRIMARY = PRIMARY_PURPLE;
 export const RESULT_TABS = ['Hasil', 'Jawaban', 'Kunci'] as const;
 
 /** The bottom sheet of a finished scan: the result, the student's answers and the key, in three tabs. */

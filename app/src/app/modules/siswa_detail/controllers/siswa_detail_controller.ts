@@ -1,5 +1,6 @@
-import { routeManager, Controller } from '@/platform/navigation';
-import type { RouteArguments } from '@/app/routes/app_routes';
+import { Controller } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
+import { Routes } from '@/app/routes/app_routes';
 
 /** Controller of the siswa-detail screen; reads its route arguments when it is created. */
 export class SiswaDetailController extends Controller {
@@ -8,7 +9,7 @@ export class SiswaDetailController extends Controller {
 
   constructor() {
     super();
-    const args = routeManager.arguments<Partial<RouteArguments['/siswa-detail']>>();
+    const args = routeManager.arguments(Routes.SISWA_DETAIL);
     this.siswa = args?.siswa;
   }
 }

@@ -2,17 +2,18 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
 import { Routes, type RouteName } from '@/app/routes/app_routes';
-import { container, routeManager, RouteNavigator, type RouteDefinition } from '@/platform/navigation';
+import { container, RouteNavigator } from '@/platform/navigation';
+import { routeManager, type AppRouteDefinition } from '@/app/routes/navigation';
 import { FakePlatform } from '@/platform/navigation/fake_platform';
 import { SpashscreenBinding } from '../bindings/spashscreen_binding';
 import { SpashscreenView } from '../views/spashscreen_view';
 
-const stub = (name: RouteName): RouteDefinition => ({
+const stub = (name: RouteName): AppRouteDefinition => ({
   name,
   screen: () => <p>{name}</p>,
   binding: { dependencies() {} },
 });
-const routes: RouteDefinition[] = [
+const routes: AppRouteDefinition[] = [
   { name: Routes.SPASHSCREEN, screen: SpashscreenView, binding: SpashscreenBinding },
   stub(Routes.ONBOARDING),
   stub(Routes.LOGIN),
@@ -25,7 +26,14 @@ async function store(values: Record<string, string>): Promise<void> {
 
 /** Starts the app on the splash and advances the clock by `ms`. */
 async function startAndWait(ms: number): Promise<void> {
-  render(<RouteNavigator routes={routes} initialRoute={Routes.SPASHSCREEN} platform={new FakePlatform()} />);
+  render(
+    <RouteNavigator
+      manager={routeManager}
+      routes={routes}
+      initialRoute={Routes.SPASHSCREEN}
+      platform={new FakePlatform()}
+    />,
+  );
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });

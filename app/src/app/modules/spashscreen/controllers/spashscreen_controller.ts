@@ -1,7 +1,8 @@
 import { AnalyticsService } from '@/analytics_service';
 import { listKelasFor, StorageKeys, StorageProvider } from '@/app/data/provider/storage_provider';
 import { Routes } from '@/app/routes/app_routes';
-import { Controller, routeManager } from '@/platform/navigation';
+import { Controller } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 
 /** How long the splash stays before it decides where the user goes. */
 export const SPLASH_DECISION_MS = 3100;

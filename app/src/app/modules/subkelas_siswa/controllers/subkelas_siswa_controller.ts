@@ -1,5 +1,7 @@
-import { routeManager, Controller } from '@/platform/navigation';
-import type { ChoiceEntry, RouteArguments } from '@/app/routes/app_routes';
+import { Controller } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
+import type { ChoiceEntry } from '@/app/data/models/dropdown/response_dropdown';
+import { Routes } from '@/app/routes/app_routes';
 
 /** Controller of the subkelas-siswa screen; reads its route arguments when it is created. */
 export class SubkelasSiswaController extends Controller {
@@ -10,7 +12,7 @@ export class SubkelasSiswaController extends Controller {
 
   constructor() {
     super();
-    const args = routeManager.arguments<Partial<RouteArguments['/subkelas-siswa']>>();
+    const args = routeManager.arguments(Routes.SUBKELAS_SISWA);
     this.kelas = args?.kelas;
     this.subkelas = args?.subkelas;
   }
