@@ -36,7 +36,9 @@ function PlaceholderCard({ text }: { text: CardText }) {
   };
   return (
     <div style={card}>
-      <span style={{ ...text.centreStyle, ...ellipsis(2), margin: 'auto 0', textAlign: 'center' }}>{text.centre}</span>
+      <span style={{ ...text.centreStyle, ...ellipsis(2), margin: 'auto 0', textAlign: 'center' }}>
+        {text.centre}
+      </span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span style={{ ...text.captionStyle, ...ellipsis(1), flex: 1, minWidth: 0 }}>{text.caption}</span>
         <TintedIcon src={text.icon} color={0xff251976} size={18} />

@@ -12,7 +12,15 @@ export interface ConfirmPort {
   confirm(title: string, text: string): Promise<boolean>;
 }
 
-function ConfirmDialog({ title, text, close }: { title: string; text: string; close: (yes: boolean) => void }) {
+function ConfirmDialog({
+  title,
+  text,
+  close,
+}: {
+  title: string;
+  text: string;
+  close: (yes: boolean) => void;
+}) {
   return (
     <Dialog open onClose={() => close(false)} aria-labelledby="confirm-title">
       <DialogTitle id="confirm-title" sx={AppTextStyles.bold18}>

@@ -60,7 +60,14 @@ export function CustomDropdown(props: CustomDropdownProps) {
           props.onChanged(item);
         }}
         renderValue={() => (
-          <span style={{ ...AppTextStyles.regular10, ...ellipsis, display: 'block', color: shown ? undefined : '#858494' }}>
+          <span
+            style={{
+              ...AppTextStyles.regular10,
+              ...ellipsis,
+              display: 'block',
+              color: shown ? undefined : '#858494',
+            }}
+          >
             {shown ? (props.itemLabel(shown) ?? '') : props.hintText}
           </span>
         )}
@@ -82,7 +89,9 @@ export function CustomDropdown(props: CustomDropdownProps) {
         ))}
       </Select>
       {message && (
-        <FormHelperText sx={{ ...AppTextStyles.regular12, color: '#FF0000', ml: 0.25 }}>{message}</FormHelperText>
+        <FormHelperText sx={{ ...AppTextStyles.regular12, color: '#FF0000', ml: 0.25 }}>
+          {message}
+        </FormHelperText>
       )}
     </FormControl>
   );

@@ -34,7 +34,12 @@ const FAILURE: Record<Renderer, { log: string; text: string }> = {
 /** The broken-picture icon over a grey one-line message; never breaks the screen. */
 export function ImagePlaceholder({ text, width }: { text: string; width?: number }) {
   const size = width ?? 50;
-  const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 };
+  const column: CSSProperties = {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    minWidth: 0,
+  };
   const caption: CSSProperties = {
     ...AppTextStyles.regular12,
     color: '#9E9E9E',
@@ -53,7 +58,14 @@ export function ImagePlaceholder({ text, width }: { text: string; width?: number
 }
 
 /** Any picture by path: vector drawings, bitmaps and device files alike, tinted when asked. */
-export function CustomImageLocal({ path, width, height, fit = 'contain', color, alt }: CustomImageLocalProps) {
+export function CustomImageLocal({
+  path,
+  width,
+  height,
+  fit = 'contain',
+  color,
+  alt,
+}: CustomImageLocalProps) {
   const [failed, setFailed] = useState(false);
   const renderer = rendererFor(path);
   if (failed) return <ImagePlaceholder text={FAILURE[renderer].text} width={width} />;

@@ -10,7 +10,13 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import { TintedIcon } from '@/app/common/components/custom_app_bar/tinted_icon';
 import { AppTextStyles } from '@/app/core/app_text_styles';
 import { argb } from '@/app/core/colors';
-import { currentNotices, dismissNotice, subscribeNotices, type Notice, type NoticeKind } from './notice_store';
+import {
+  currentNotices,
+  dismissNotice,
+  subscribeNotices,
+  type Notice,
+  type NoticeKind,
+} from './notice_store';
 
 const ICONS: Record<NoticeKind, string> = {
   failure: closeCircleOutline,
@@ -65,7 +71,12 @@ function NoticeCard({ notice }: { notice: Notice }) {
   );
 }
 
-const closeStyle: CSSProperties = { border: 'none', background: 'transparent', padding: 4, cursor: 'pointer' };
+const closeStyle: CSSProperties = {
+  border: 'none',
+  background: 'transparent',
+  padding: 4,
+  cursor: 'pointer',
+};
 
 function TopBar({ notice }: { notice: Notice }) {
   const bar: CSSProperties = {

@@ -16,7 +16,10 @@ export const NOTICE_MS = 3000;
 type Slot = 'card' | 'topBar';
 
 const shown: Record<Slot, Notice | undefined> = { card: undefined, topBar: undefined };
-const timers: Record<Slot, ReturnType<typeof setTimeout> | undefined> = { card: undefined, topBar: undefined };
+const timers: Record<Slot, ReturnType<typeof setTimeout> | undefined> = {
+  card: undefined,
+  topBar: undefined,
+};
 const listeners = new Set<() => void>();
 let nextId = 1;
 let snapshot = { ...shown };
@@ -36,7 +39,12 @@ function show(slot: Slot, notice: Omit<Notice, 'id'>): void {
 }
 
 /** The notice card at the bottom of the page; one shown while another is visible replaces it. */
-export function showAwesomeMaterialBanner(title: string, message: string, kind: NoticeKind, color: number): void {
+export function showAwesomeMaterialBanner(
+  title: string,
+  message: string,
+  kind: NoticeKind,
+  color: number,
+): void {
   show('card', { title, message, kind, color });
 }
 

@@ -83,7 +83,9 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
             style: { ...textStyle, padding: '12px 16px', textOverflow: 'ellipsis' },
           },
           input: {
-            startAdornment: props.prefixIcon && <InputAdornment position="start">{props.prefixIcon}</InputAdornment>,
+            startAdornment: props.prefixIcon && (
+              <InputAdornment position="start">{props.prefixIcon}</InputAdornment>
+            ),
             endAdornment: end && <InputAdornment position="end">{end}</InputAdornment>,
           },
           formHelperText: { style: { ...AppTextStyles.regular12, color: '#FF0000', marginLeft: 2 } },

@@ -5,7 +5,10 @@ import type { FormKey } from './form_key';
 export type Validator<T> = (value: T) => string | undefined;
 
 /** The first failing rule's message, running the rules in their order. */
-export function firstMessage<T>(validators: readonly Validator<T>[] | undefined, value: T): string | undefined {
+export function firstMessage<T>(
+  validators: readonly Validator<T>[] | undefined,
+  value: T,
+): string | undefined {
   for (const validator of validators ?? []) {
     const message = validator(value);
     if (message !== undefined) return message;
