@@ -1,0 +1,68 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useDrag } from '@use-gesture/react';
+import { useRef, useState, type ReactNode } from 'react';
+
+/** How far the content must be pulled down, in pixels, to refresh. */
+export const PULL_DISTANCE = 70;
+
+/**
+ * A scrolling area that refreshes when pulled down from its top. `onRefresh` owns the wait and
+ * the reload; the spinner shows until it completes.
+ */
+export function PullToRefresh({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}) {
+  const area = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const bind = useDrag(
+    ({ movement: [, dy], last, cancel }) => {
+      if (refreshing || (area.current?.scrollTop ?? 0) > 0) return cancel();
+      if (!last) return setPull(Math.max(0, Math.min(dy, PULL_DISTANCE * 1.5)));
+      setPull(0);
+      if (dy < PULL_DISTANCE) return;
+      setRefreshing(true);
+      void onRefresh().finally(() => setRefreshing(false));
+    },
+    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+  );
+  const offset = refreshing ? 48 : pull / 2;
+  return (
+    <div
+      ref={area}
+      {...bind()}
+      data-testid="pull-to-refresh"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', touchAction: 'pan-y' }}
+    >
+      {(refreshing || pull > 0) && (
+        <div
+          style={{
+            position: 'absolute',
+            top: 8,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            zIndex: 1,
+          }}
+        >
+          <CircularProgress
+            size={28}
+            aria-label="Memuat ulang"
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / PULL_DISTANCE) * 100)}
+          />
+        </div>
+      )}
+      <div
+        style={{ transform: `translateY(${offset}px)`, transition: pull > 0 ? undefined : 'transform 0.2s' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
