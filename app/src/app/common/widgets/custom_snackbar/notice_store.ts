@@ -63,6 +63,11 @@ export function dismissNotice(id: number): void {
   publish();
 }
 
+/** Takes every notice off the screen: the page they spoke of is gone. */
+export function dismissAllNotices(): void {
+  for (const notice of [snapshot.card, snapshot.topBar]) if (notice) dismissNotice(notice.id);
+}
+
 export function currentNotices(): Readonly<Record<Slot, Notice | undefined>> {
   return snapshot;
 }

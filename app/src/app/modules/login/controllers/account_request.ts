@@ -1,5 +1,9 @@
 import type { AxiosResponse } from 'axios';
-import { NoticeColors, showAwesomeMaterialBanner } from '@/app/common/widgets/custom_snackbar/notice_store';
+import {
+  dismissAllNotices,
+  NoticeColors,
+  showAwesomeMaterialBanner,
+} from '@/app/common/widgets/custom_snackbar/notice_store';
 import { ErrorsResponse, ResponseLogin } from '@/app/data/models/auth/response_login';
 import { describeHttpError } from '@/app/data/provider/api_provider';
 import { StorageProvider, writeSession } from '@/app/data/provider/storage_provider';
@@ -89,6 +93,8 @@ export async function submitAccount(request: AccountRequest): Promise<void> {
   const record = answer.status === request.okStatus ? readAnswer(answer.data) : undefined;
   if (record === undefined) return sorry(SIGN_IN_FAILED);
   if (!(await storeSession(record, request.registration))) return;
+  // An earlier refusal's banner must not follow the teacher onto the dashboard.
+  dismissAllNotices();
   void routeManager.clearStackTo(Routes.HOME);
 }
 
