@@ -28,7 +28,8 @@ export function PullToRefresh({
       setRefreshing(true);
       void onRefresh().finally(() => setRefreshing(false));
     },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+    // Without capture: a captured pointer would send every tap's click to this area, not to the card tapped.
+    { axis: 'y', filterTaps: true, pointer: { capture: false } },
   );
   const offset = refreshing ? 48 : pull / 2;
   return (

@@ -1,0 +1,110 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage, screenshot } from '../support/browser.js';
+import { route } from '../support/scanner_page.js';
+import { startServers, type RunningServers } from '../support/servers.js';
+import { afterFirstRun, DEMO, logIn, storedKeys, systemBack } from '../support/way_in.js';
+
+const home = (page: Page) => route(page, '/home');
+
+describe("a teacher's way in: registration, logout, login, the home shell and the dashboard", () => {
+  let servers: RunningServers;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    servers = await startServers();
+    browser = await launchBrowser();
+    ({ page } = await newPhonePage(browser));
+    await afterFirstRun(page);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await servers?.stop();
+  });
+
+  it('refuses an empty registration field by field, then registers a new school and greets its teacher', async () => {
+    await page.goto(servers.appUrl);
+    await route(page, '/login').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'way-in-1-login');
+    await route(page, '/login').getByRole('button', { name: 'Buat Akun' }).click();
+    const register = route(page, '/register');
+    await register.getByRole('button', { name: 'Register' }).click();
+    await register.getByText('Nama Sekolah tidak boleh kosong').waitFor();
+    await register.getByText('Tipe Sekolah tidak boleh kosong').waitFor();
+    await screenshot(page, 'way-in-2-register-empty');
+
+    await register.getByLabel('Nama Sekolah', { exact: true }).fill('SMP Negeri 3 Harapan Bangsa');
+    await register.getByLabel('Username', { exact: true }).fill('bu-ratna');
+    await register.getByLabel('Email', { exact: true }).fill('ratna@harapan.sch.id');
+    await register.getByRole('combobox', { name: 'Tipe Sekolah' }).click();
+    await page.getByRole('option', { name: 'Negeri' }).click();
+    await register.getByRole('combobox', { name: 'Jenis Sekolah' }).click();
+    await page.getByRole('option', { name: 'SMP' }).click();
+    await register.getByLabel('Kata Sandi', { exact: true }).fill('rahasia-ratna-1');
+    await screenshot(page, 'way-in-3-register-filled');
+    await register.getByRole('button', { name: 'Register' }).click();
+
+    await home(page).getByTestId('greeting').getByText('Selamat Datang bu-ratna').waitFor();
+    // A new school has no sub-classes yet: the create card stands in for the tiles.
+    await home(page).getByText('Belum ada Kelas yang dibuat').waitFor();
+    await screenshot(page, 'way-in-4-dashboard-new-school');
+    expect(await storedKeys(page)).toContain('tokenUser');
+  });
+
+  it('logs out from the profile, keeping only the first-run flag, and opens the login', async () => {
+    await home(page).getByRole('button', { name: 'Profil' }).click();
+    await home(page).getByText('ratna@harapan.sch.id').waitFor();
+    await screenshot(page, 'way-in-5-profile');
+    await home(page).getByRole('button', { name: 'Keluar' }).click();
+    await route(page, '/login').waitFor();
+    await page.getByText('Logout Berhasil, silakan login kembali').waitFor();
+    expect(await storedKeys(page)).toEqual(['isFirstTime']);
+    expect(await page.evaluate(() => history.length)).toBeGreaterThan(0);
+  });
+
+  it('shows the banner and the field text for a wrong password, keeping what was typed', async () => {
+    await logIn(page, DEMO.email, 'bukan-kata-sandinya');
+    const login = route(page, '/login');
+    const banner = page.getByTestId('notice-card');
+    await banner.getByText('Pemberitahuan').waitFor();
+    await login.getByText('Email / Username atau kata sandi salah').waitFor();
+    await screenshot(page, 'way-in-6-wrong-password');
+    expect(await login.getByLabel('Email / Username', { exact: true }).inputValue()).toBe(DEMO.email);
+    expect(await banner.innerText()).toContain('Email / Username atau kata sandi salah');
+  });
+
+  it('logs the demo teacher in to a dashboard with the 7A and 7B tiles', async () => {
+    await logIn(page, DEMO.email, DEMO.password);
+    await home(page).getByRole('button', { name: 'Kelas 7A' }).waitFor();
+    await home(page).getByRole('button', { name: 'Kelas 7B' }).waitFor();
+    await home(page).getByRole('list', { name: 'List Matapelajaran' }).getByRole('listitem').first().waitFor();
+    await screenshot(page, 'way-in-7-dashboard-demo');
+  });
+
+  it('asks before leaving on back from the dashboard, also after a visit to another tab', async () => {
+    await home(page).getByRole('button', { name: 'Leaderboard' }).click();
+    await systemBack(page);
+    await expect.poll(() => home(page).getByRole('button', { name: 'Dashboard' }).getAttribute('aria-current')).toBe('page');
+    await systemBack(page);
+    const dialog = page.getByRole('dialog', { name: 'Apakah kamu yakin?' });
+    await dialog.getByText('Kamu akan keluar dari aplikasi.').waitFor();
+    await screenshot(page, 'way-in-8-exit-dialog');
+    await dialog.getByRole('button', { name: 'Tidak' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await home(page).getByRole('button', { name: 'Kelas 7A' }).waitFor();
+  });
+
+  it.each([
+    ['Competency Test', '/matapelajaran'],
+    ['Diagnostig Test', '/subkelas'],
+    ['Report Assessment', '/leaderboard'],
+  ])('opens %s on %s, and back returns to the dashboard', async (card, name) => {
+    await home(page).getByRole('button', { name: card }).click();
+    await route(page, name).waitFor();
+    await expect.poll(() => home(page).getAttribute('aria-hidden')).toBe('true');
+    await systemBack(page);
+    await expect.poll(() => home(page).getAttribute('aria-hidden')).toBe('false');
+  });
+});
