@@ -5,8 +5,8 @@ import { route } from './scanner_page.js';
 export const DEMO = { email: 'demo@nilaro.id', password: 'nilaro-demo-2026' };
 
 /** Marks the onboarding as seen, as a phone that has run the app before: the splash opens the login. */
-export function afterFirstRun(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+export async function afterFirstRun(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const key = 'CapacitorStorage.isFirstTime';
     if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify('false'));
   });

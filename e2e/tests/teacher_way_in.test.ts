@@ -7,6 +7,13 @@ import { afterFirstRun, DEMO, logIn, storedKeys, systemBack } from '../support/w
 
 const home = (page: Page) => route(page, '/home');
 
+/** Waits until no element is still fading in or out, so a screenshot shows the screen at rest. */
+function settled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
 describe("a teacher's way in: registration, logout, login, the home shell and the dashboard", () => {
   let servers: RunningServers;
   let browser: Browser;
@@ -79,17 +86,24 @@ describe("a teacher's way in: registration, logout, login, the home shell and th
     await logIn(page, DEMO.email, DEMO.password);
     await home(page).getByRole('button', { name: 'Kelas 7A' }).waitFor();
     await home(page).getByRole('button', { name: 'Kelas 7B' }).waitFor();
-    await home(page).getByRole('list', { name: 'List Matapelajaran' }).getByRole('listitem').first().waitFor();
+    await home(page)
+      .getByRole('list', { name: 'List Matapelajaran' })
+      .getByRole('listitem')
+      .first()
+      .waitFor();
     await screenshot(page, 'way-in-7-dashboard-demo');
   });
 
   it('asks before leaving on back from the dashboard, also after a visit to another tab', async () => {
     await home(page).getByRole('button', { name: 'Leaderboard' }).click();
     await systemBack(page);
-    await expect.poll(() => home(page).getByRole('button', { name: 'Dashboard' }).getAttribute('aria-current')).toBe('page');
+    await expect
+      .poll(() => home(page).getByRole('button', { name: 'Dashboard' }).getAttribute('aria-current'))
+      .toBe('page');
     await systemBack(page);
     const dialog = page.getByRole('dialog', { name: 'Apakah kamu yakin?' });
     await dialog.getByText('Kamu akan keluar dari aplikasi.').waitFor();
+    await settled(page);
     await screenshot(page, 'way-in-8-exit-dialog');
     await dialog.getByRole('button', { name: 'Tidak' }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -106,5 +120,38 @@ describe("a teacher's way in: registration, logout, login, the home shell and th
     await expect.poll(() => home(page).getAttribute('aria-hidden')).toBe('true');
     await systemBack(page);
     await expect.poll(() => home(page).getAttribute('aria-hidden')).toBe('false');
+  });
+
+  it('looks right on a tablet, busy button and empty inputs included', async () => {
+    const tablet = await browser.newContext({
+      viewport: { width: 900, height: 1280 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
+    const big = await tablet.newPage();
+    await afterFirstRun(big);
+    // The login answer is held back (and then passed on to the real server) to show the busy button.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await big.route('**/api/auth/login', async (request) => {
+      await held;
+      await request.continue();
+    });
+    await big.goto(servers.appUrl);
+    await route(big, '/login').waitFor({ timeout: 15_000 });
+    await screenshot(big, 'way-in-tablet-1-login');
+    await logIn(big, DEMO.email, DEMO.password);
+    const masuk = route(big, '/login').getByRole('button', { name: 'Masuk' });
+    await expect.poll(() => masuk.getAttribute('aria-busy')).toBe('true');
+    await screenshot(big, 'way-in-tablet-2-login-busy');
+    release();
+    await home(big).getByRole('button', { name: 'Kelas 7A' }).waitFor();
+    await settled(big);
+    await screenshot(big, 'way-in-tablet-3-dashboard');
+    await home(big).getByRole('button', { name: 'Profil' }).click();
+    await screenshot(big, 'way-in-tablet-4-profile');
+    await home(big).getByRole('button', { name: 'Scan' }).click();
+    await screenshot(big, 'way-in-tablet-5-subjects-tab');
+    await tablet.close();
   });
 });

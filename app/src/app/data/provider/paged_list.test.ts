@@ -85,6 +85,6 @@ describe('PagedList', () => {
 
 describe('appendById', () => {
   it('keeps rows without an id', () => {
-    expect(appendById([{ name: 'a' }], [{ name: 'b' }])).toHaveLength(2);
+    expect(appendById<Row>([{ name: 'a' }], [{ name: 'b' }])).toHaveLength(2);
   });
 });

@@ -17,7 +17,8 @@ const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', 
 const Greeting = observer(function Greeting({ source }: { source: GreetingSource }) {
   const line = source.greetingLines[source.greetingIndex] ?? '';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+    // Tight lines: on a tablet the scaled type would not fit two lines into the 60 px bar otherwise.
+    <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, lineHeight: 1.2 }}>
       <span style={AppTextStyles.regular10}>Teacher</span>
       <span data-testid="greeting" style={{ ...AppTextStyles.medium10, color: '#858494', ...ellipsis }}>
         {line}

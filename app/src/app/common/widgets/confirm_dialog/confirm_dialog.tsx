@@ -12,6 +12,8 @@ export interface ConfirmPort {
   confirm(title: string, text: string): Promise<boolean>;
 }
 
+const actionStyle = { ...AppTextStyles.semiBold14, color: '#6B4ED0', textTransform: 'none' } as const;
+
 function ConfirmDialog({
   title,
   text,
@@ -28,8 +30,12 @@ function ConfirmDialog({
       </DialogTitle>
       <DialogContent sx={AppTextStyles.regular14}>{text}</DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)}>Tidak</Button>
-        <Button onClick={() => close(true)}>Ya</Button>
+        <Button onClick={() => close(false)} sx={actionStyle}>
+          Tidak
+        </Button>
+        <Button onClick={() => close(true)} sx={actionStyle}>
+          Ya
+        </Button>
       </DialogActions>
     </Dialog>
   );

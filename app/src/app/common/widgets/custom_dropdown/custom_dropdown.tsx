@@ -45,7 +45,7 @@ export function CustomDropdown(props: CustomDropdownProps) {
   const items = itemsWithInitial(given, initial);
   const index = selected === undefined ? -1 : items.findIndex((item) => item.name === selected.name);
   const shown = index >= 0 ? items[index] : undefined;
-  const message = useFormField(props.form, () => shown, props.validators);
+  const [message, clearMessage] = useFormField(props.form, () => shown, props.validators);
   const outline = argb(props.borderColor);
   return (
     <FormControl fullWidth error={message !== undefined} disabled={!isEnabled}>
@@ -57,6 +57,7 @@ export function CustomDropdown(props: CustomDropdownProps) {
           const item = items[Number(event.target.value)];
           if (!item) return;
           setSelected(item);
+          clearMessage();
           props.onChanged(item);
         }}
         renderValue={() => (

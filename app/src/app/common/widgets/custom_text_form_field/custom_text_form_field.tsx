@@ -39,7 +39,7 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
   const { controller, label, isPassword = false, borderRadius = 8 } = props;
   const id = useId();
   const [obscureText, setObscureText] = useState(isPassword);
-  const message = useFormField(props.form, () => controller.text, props.validators);
+  const [message, clearMessage] = useFormField(props.form, () => controller.text, props.validators);
   const shown = message ?? props.errorText;
   const outline = argb(props.borderColor ?? 0xffd0d3d9);
   const textStyle = props.textStyle ?? AppTextStyles.regular14;
@@ -64,7 +64,10 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
         id={id}
         fullWidth
         value={controller.text}
-        onChange={(event) => controller.setText(event.target.value)}
+        onChange={(event) => {
+          controller.setText(event.target.value);
+          clearMessage();
+        }}
         onKeyDown={(event) => {
           if (event.key === 'Enter' && props.onSubmitted) {
             event.preventDefault();

@@ -16,12 +16,15 @@ export function firstMessage<T>(
   return undefined;
 }
 
-/** Registers a control with its form while mounted; returns the message the last validation showed. */
+/**
+ * Registers a control with its form while mounted. Returns the message the last validation showed
+ * and a function that takes it away, for when the teacher edits the value it spoke of.
+ */
 export function useFormField<T>(
   form: FormKey | undefined,
   value: () => T,
   validators: readonly Validator<T>[] | undefined,
-): string | undefined {
+): [string | undefined, () => void] {
   const [message, setMessage] = useState<string | undefined>();
   const latest = useRef({ value, validators });
   useEffect(() => {
@@ -37,5 +40,5 @@ export function useFormField<T>(
       },
     });
   }, [form]);
-  return message;
+  return [message, () => setMessage(undefined)];
 }

@@ -12,6 +12,8 @@ const BUTTONS = [
 
 const HIGHLIGHT = 0xfff0ae51;
 const IDLE = 0xff9e9e9e;
+// The bar keeps its 64 px on a tablet, so its icons stop growing at 36.
+const MAX_ICON = 36;
 
 /** The floating bottom bar: three page buttons, and room for the scan button beside them. */
 export function CustomButtomBarMaterial({
@@ -46,7 +48,7 @@ export function CustomButtomBarMaterial({
           onClick={() => onSelect(index)}
           sx={{ flex: 1, height: '100%', borderRadius: '32px' }}
         >
-          <TintedIcon src={button.icon} color={index === selected ? HIGHLIGHT : IDLE} size={sp(24)} />
+          <TintedIcon src={button.icon} color={index === selected ? HIGHLIGHT : IDLE} size={Math.min(sp(24), MAX_ICON)} />
         </ButtonBase>
       ))}
     </nav>

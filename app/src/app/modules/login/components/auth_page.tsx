@@ -22,8 +22,6 @@ export function AuthPage({ background, top, title, subtitle, onSubmit, children 
     background: `#FFFFFF url("${background}") center top / cover no-repeat`,
   };
   const column: CSSProperties = {
-    maxWidth: 560,
-    margin: '0 auto',
     padding: `${h(top)}px ${w(20)}px ${h(40)}px`,
     boxSizing: 'border-box',
     display: 'flex',

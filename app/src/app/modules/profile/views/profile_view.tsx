@@ -70,7 +70,7 @@ export const ProfileView = observer(function ProfileView() {
     flex: 1,
     width: '100%',
     marginTop: h(10),
-    padding: `${h(60)}px ${w(56)}px ${h(120)}px`,
+    padding: `${h(60)}px ${w(32)}px ${h(120)}px`,
     boxSizing: 'border-box',
     background: 'url("assets/images/background-profile.svg") center top / 100% 100% no-repeat',
     display: 'flex',
