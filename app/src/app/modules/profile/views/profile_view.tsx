@@ -35,7 +35,7 @@ export function sectionButtonProfile(icon: string, title: string, onTap: () => v
     >
       <span
         style={{
-          width: 50,
+          width: w(50),
           height: '100%',
           borderRadius: 10,
           background: '#6B4ED0',
@@ -102,7 +102,7 @@ export const ProfileView = observer(function ProfileView() {
         </span>
       </div>
       <div style={menu}>
-        <div style={{ width: '100%', maxWidth: 480, display: 'flex', flexDirection: 'column', gap: h(10) }}>
+        <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: h(10) }}>
           {sectionButtonProfile(bookOutline, 'Panduan Pengguna', () => controller.panduanPengguna())}
           {sectionButtonProfile(callOutline, 'Hubungi Kami', () => {})}
           {sectionButtonProfile(
