@@ -28,31 +28,64 @@ export interface CustomTextFormFieldProps {
   keyboardType?: 'text' | 'email';
   isPassword?: boolean;
   validators: readonly Validator<string>[];
-  /** Called on Enter, the keyboard's submit. */
-  onSubmitted?: () => void;
 }
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
+function EyeToggle({ hidden, color, onToggle }: { hidden: boolean; color: string; onToggle: () => void }) {
+  return (
+    <IconButton
+      aria-label={hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+      onClick={onToggle}
+      edge="end"
+    >
+      <TintedIcon src={hidden ? eyeOffOutline : eyeOutline} color={color} size={20} />
+    </IconButton>
+  );
+}
+
+/** One outline for the normal, hovered and focused field; the caret turns red with an error. */
+function outlineSx(outline: string, borderRadius: number, hasError: boolean) {
+  return {
+    '& .MuiOutlinedInput-root': { borderRadius: `${borderRadius}px` },
+    '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
+      { borderColor: outline, borderWidth: 1 },
+    '& input::placeholder': { color: '#858494', opacity: 1 },
+    '& input': { caretColor: hasError ? '#FF0000' : '#1F1F1F' },
+  };
+}
+
+function fieldSlots(props: CustomTextFormFieldProps, end: ReactNode) {
+  const email = props.keyboardType === 'email';
+  const textStyle = props.textStyle ?? AppTextStyles.regular14;
+  return {
+    // An e-mail input trims its value in the browser; a text input with the e-mail keyboard keeps it as typed.
+    htmlInput: {
+      inputMode: email ? 'email' : 'text',
+      autoCapitalize: email ? 'none' : undefined,
+      style: { ...textStyle, padding: '12px 16px', textOverflow: 'ellipsis' },
+    },
+    input: {
+      startAdornment: props.prefixIcon && (
+        <InputAdornment position="start">{props.prefixIcon}</InputAdornment>
+      ),
+      endAdornment: end && <InputAdornment position="end">{end}</InputAdornment>,
+    },
+    formHelperText: { style: { ...AppTextStyles.regular12, color: '#FF0000', marginLeft: 2 } },
+  } as const;
+}
+
 /** The app's text field: caption above, outlined input, the first failing rule's message under it. */
 export const CustomTextFormField = observer(function CustomTextFormField(props: CustomTextFormFieldProps) {
-  const { controller, label, isPassword = false, borderRadius = 8 } = props;
+  const { controller, label, isPassword = false } = props;
   const id = useId();
   const [obscureText, setObscureText] = useState(isPassword);
   const [message, clearMessage] = useFormField(props.form, () => controller.text, props.validators);
-  const shown = message ?? props.errorText;
+  const shown = message || props.errorText || undefined;
   const outline = argb(props.borderColor ?? 0xffd0d3d9);
-  const textStyle = props.textStyle ?? AppTextStyles.regular14;
   const eye = (
-    <IconButton
-      aria-label={obscureText ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-      onClick={() => setObscureText((hidden) => !hidden)}
-      edge="end"
-    >
-      <TintedIcon src={obscureText ? eyeOffOutline : eyeOutline} color={outline} size={20} />
-    </IconButton>
+    <EyeToggle hidden={obscureText} color={outline} onToggle={() => setObscureText((hidden) => !hidden)} />
   );
-  const end = isPassword ? eye : props.suffixIcon;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
       {label && (
@@ -68,38 +101,12 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
           controller.setText(event.target.value);
           clearMessage();
         }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && props.onSubmitted) {
-            event.preventDefault();
-            props.onSubmitted();
-          }
-        }}
-        // An e-mail input trims its value in the browser; a text input with the e-mail keyboard keeps it as typed.
         type={isPassword && obscureText ? 'password' : 'text'}
         placeholder={props.hintText}
-        error={shown !== undefined && shown !== ''}
-        helperText={shown || undefined}
-        slotProps={{
-          htmlInput: {
-            inputMode: props.keyboardType === 'email' ? 'email' : 'text',
-            autoCapitalize: props.keyboardType === 'email' ? 'none' : undefined,
-            style: { ...textStyle, padding: '12px 16px', textOverflow: 'ellipsis' },
-          },
-          input: {
-            startAdornment: props.prefixIcon && (
-              <InputAdornment position="start">{props.prefixIcon}</InputAdornment>
-            ),
-            endAdornment: end && <InputAdornment position="end">{end}</InputAdornment>,
-          },
-          formHelperText: { style: { ...AppTextStyles.regular12, color: '#FF0000', marginLeft: 2 } },
-        }}
-        sx={{
-          '& .MuiOutlinedInput-root': { borderRadius: `${borderRadius}px` },
-          '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
-            { borderColor: outline, borderWidth: 1 },
-          '& input::placeholder': { color: '#858494', opacity: 1 },
-          '& input': { caretColor: shown ? '#FF0000' : '#1F1F1F' },
-        }}
+        error={shown !== undefined}
+        helperText={shown}
+        slotProps={fieldSlots(props, isPassword ? eye : props.suffixIcon)}
+        sx={outlineSx(outline, props.borderRadius ?? 8, shown !== undefined)}
       />
     </div>
   );

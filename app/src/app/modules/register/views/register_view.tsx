@@ -28,6 +28,42 @@ const jenisRules = choiceRules(JENIS_SEKOLAH, 'Jenis Sekolah', 'Pilihan jenis se
 const caption: CSSProperties = { ...AppTextStyles.regular14, marginTop: h(4) };
 const serverLine: CSSProperties = { ...AppTextStyles.regular12, color: '#FF0000', margin: 0 };
 
+/** The two school choices, each with the server's message under it. */
+const SchoolChoices = observer(function SchoolChoices({ controller }: { controller: RegisterController }) {
+  const errors = controller.responseLogin.errors;
+  const form = controller.formKey;
+  return (
+    <>
+      <span style={caption}>Pilih Tipe Sekolah</span>
+      <CustomDropdown
+        form={form}
+        label="Tipe Sekolah"
+        isEnabled
+        hintText="Pilih tipe sekolah"
+        items={TIPE_SEKOLAH}
+        itemLabel={(item) => item.name}
+        validators={tipeRules}
+        onChanged={(item) => controller.chooseTipeSekolah(item)}
+        borderColor={0xffbdd1ff}
+      />
+      {errors?.tipeSekolah && <p style={serverLine}>{errors.tipeSekolah}</p>}
+      <span style={caption}>Pilih Jenis Sekolah</span>
+      <CustomDropdown
+        form={form}
+        label="Jenis Sekolah"
+        isEnabled
+        hintText="Pilih jenis sekolah"
+        items={JENIS_SEKOLAH}
+        itemLabel={(item) => item.name}
+        validators={jenisRules}
+        onChanged={(item) => controller.chooseJenisSekolah(item)}
+        borderColor={0xffbdd1ff}
+      />
+      {errors?.jenisSekolah && <p style={serverLine}>{errors.jenisSekolah}</p>}
+    </>
+  );
+});
+
 /** The registration screen: the school and its teacher's account in one form. */
 export const RegisterView = observer(function RegisterView() {
   const controller = useController(RegisterController);
@@ -67,32 +103,7 @@ export const RegisterView = observer(function RegisterView() {
         validators={emailRules}
         errorText={errors?.email}
       />
-      <span style={caption}>Pilih Tipe Sekolah</span>
-      <CustomDropdown
-        form={form}
-        label="Tipe Sekolah"
-        isEnabled
-        hintText="Pilih tipe sekolah"
-        items={TIPE_SEKOLAH}
-        itemLabel={(item) => item.name}
-        validators={tipeRules}
-        onChanged={(item) => controller.chooseTipeSekolah(item)}
-        borderColor={0xffbdd1ff}
-      />
-      {errors?.tipeSekolah && <p style={serverLine}>{errors.tipeSekolah}</p>}
-      <span style={caption}>Pilih Jenis Sekolah</span>
-      <CustomDropdown
-        form={form}
-        label="Jenis Sekolah"
-        isEnabled
-        hintText="Pilih jenis sekolah"
-        items={JENIS_SEKOLAH}
-        itemLabel={(item) => item.name}
-        validators={jenisRules}
-        onChanged={(item) => controller.chooseJenisSekolah(item)}
-        borderColor={0xffbdd1ff}
-      />
-      {errors?.jenisSekolah && <p style={serverLine}>{errors.jenisSekolah}</p>}
+      <SchoolChoices controller={controller} />
       <CustomTextFormField
         controller={controller.password}
         form={form}
