@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, screenshot } from '../support/browser.js';
 import { route } from '../support/scanner_page.js';
+import { registerTeacher } from '../support/school.js';
 import { startServers, type RunningServers } from '../support/servers.js';
 import { afterFirstRun, DEMO, logIn, storedKeys, systemBack } from '../support/way_in.js';
 
@@ -92,6 +93,11 @@ describe("a teacher's way in: registration, logout, login, the home shell and th
       .first()
       .waitFor();
     await screenshot(page, 'way-in-7-dashboard-demo');
+    await home(page).getByRole('list', { name: 'List Matapelajaran' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'way-in-7-dashboard-classes');
+    await home(page)
+      .getByTestId('pull-to-refresh')
+      .evaluate((area) => area.scrollTo(0, 0));
   });
 
   it('asks before leaving on back from the dashboard, also after a visit to another tab', async () => {
@@ -153,5 +159,32 @@ describe("a teacher's way in: registration, logout, login, the home shell and th
     await home(big).getByRole('button', { name: 'Scan' }).click();
     await screenshot(big, 'way-in-tablet-5-subjects-tab');
     await tablet.close();
+  });
+
+  it('ends a long name in an ellipsis on a 360 px phone instead of running off the screen', async () => {
+    const teacher = await registerTeacher(servers.mainUrl, 'bapak-guru-dengan-nama-yang-panjang-sekali');
+    const small = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
+    const narrow = await small.newPage();
+    await afterFirstRun(narrow);
+    await narrow.goto(servers.appUrl);
+    await logIn(narrow, teacher.email, teacher.password);
+    const greeting = home(narrow).getByTestId('greeting');
+    await greeting.getByText(`Selamat Datang ${teacher.nama}`).waitFor();
+    await screenshot(narrow, 'way-in-360-1-dashboard');
+    const rightEdge = async (text: string) => {
+      const box = await home(narrow).getByText(text, { exact: true }).first().boundingBox();
+      return box ? box.x + box.width : Infinity;
+    };
+    expect(await rightEdge(`Selamat Datang ${teacher.nama}`)).toBeLessThanOrEqual(360);
+    expect(await rightEdge(`Hi, ${teacher.nama}`)).toBeLessThanOrEqual(360);
+    await home(narrow).getByRole('button', { name: 'Profil' }).click();
+    await screenshot(narrow, 'way-in-360-2-profile');
+    expect(await rightEdge(teacher.nama)).toBeLessThanOrEqual(360);
+    expect(await rightEdge(teacher.email)).toBeLessThanOrEqual(360);
+    await small.close();
   });
 });
