@@ -58,6 +58,8 @@ export function DashboardTile({ text, strip, textStyle, lines, onTap }: Dashboar
     background: '#FFFFFF',
     display: 'flex',
     flexDirection: 'column',
+    // A button centres its content; the strip must still run the tile's full width.
+    alignItems: 'stretch',
     overflow: 'hidden',
     position: 'relative',
   };
