@@ -67,7 +67,10 @@ describe("a teacher's way in: registration, logout, login, the home shell and th
     await screenshot(page, 'way-in-5-profile');
     await home(page).getByRole('button', { name: 'Keluar' }).click();
     await route(page, '/login').waitFor();
-    await page.getByText('Logout Berhasil, silakan login kembali').waitFor();
+    const toast = page.getByText('Logout Berhasil, silakan login kembali');
+    await toast.waitFor();
+    // A short toast: it is gone before the teacher has typed the next login.
+    await toast.waitFor({ state: 'detached', timeout: 5_000 });
     expect(await storedKeys(page)).toEqual(['isFirstTime']);
     expect(await page.evaluate(() => history.length)).toBeGreaterThan(0);
   });
