@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
 import { ApiDropdownData } from '@/app/data/provider/api_dropdown_data';
 import { MainApi } from '@/app/data/provider/main_api';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
@@ -119,6 +120,33 @@ describe('the home shell', () => {
     expect(screen.getByRole('button', { name: 'Lihat Kelas lainnya' })).toBeInTheDocument();
     expect(screen.getByText('Matematika')).toBeInTheDocument();
     expect(screen.queryByText('Semua Matapelajaran')).toBeNull();
+  });
+});
+
+describe('the dashboard refresh', () => {
+  it('reloads both lists from their first page with the current filter, and the subject choices', async () => {
+    const dashboard = container.find(DashboardController);
+    dashboard.subkelas.setPage(
+      dashboard.subkelas.listSubKelas,
+      new MetaPagination({ currentPage: 3, perPage: 15 }),
+    );
+    dashboard.matapelajaran.currentFilter = { m_kelas_id: '6' };
+    vi.mocked(ApiDropdownData.prototype.getDropdownData).mockClear();
+    await act(async () => dashboard.refreshData());
+    await settle();
+    expect(vi.mocked(MainApi.subkelasPage).mock.lastCall?.[0]).toEqual({
+      filter: {},
+      perPage: 15,
+      currentPage: 1,
+    });
+    expect(vi.mocked(MainApi.matapelajaranPage).mock.lastCall?.[0]).toEqual({
+      filter: { m_kelas_id: '6' },
+      perPage: 3,
+      currentPage: 1,
+    });
+    expect(ApiDropdownData.prototype.getDropdownData).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('button', { name: /^Kelas 7/ })).toHaveLength(10);
+    expect(dashboard.subkelas.isLoading).toBe(false);
   });
 });
 
