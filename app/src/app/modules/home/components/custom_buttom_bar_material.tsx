@@ -48,7 +48,11 @@ export function CustomButtomBarMaterial({
           onClick={() => onSelect(index)}
           sx={{ flex: 1, height: '100%', borderRadius: '32px' }}
         >
-          <TintedIcon src={button.icon} color={index === selected ? HIGHLIGHT : IDLE} size={Math.min(sp(24), MAX_ICON)} />
+          <TintedIcon
+            src={button.icon}
+            color={index === selected ? HIGHLIGHT : IDLE}
+            size={Math.min(sp(24), MAX_ICON)}
+          />
         </ButtonBase>
       ))}
     </nav>
