@@ -36,19 +36,46 @@ export function itemsWithInitial(items: readonly DropdownItem[], initial?: Dropd
   return copy;
 }
 
-/** The app's selector over `{id, name}` choices; the choice survives new items, matched by name. */
-export function CustomDropdown(props: CustomDropdownProps) {
-  const { items: given, initialValue, isEnabled } = props;
-  // The initial value is looked at once; later item lists keep the choice made.
+/** One outline for every state; a disabled selector is filled light grey. */
+function selectSx(outline: string, isEnabled: boolean) {
+  return {
+    borderRadius: '8px',
+    background: isEnabled ? undefined : '#F5F5F5',
+    '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline':
+      { borderColor: outline, borderWidth: 1 },
+    '& .MuiSelect-select': { py: 1.5 },
+  };
+}
+
+function Label({ text, hint = false }: { text: string; hint?: boolean }) {
+  const style = {
+    ...AppTextStyles.regular10,
+    ...ellipsis,
+    display: 'block',
+    color: hint ? '#858494' : undefined,
+  };
+  return <span style={style}>{text}</span>;
+}
+
+/**
+ * The choice and the items it is shown among. The initial value is looked at once; later item
+ * lists keep the choice made, matched by name.
+ */
+function useChoice(given: readonly DropdownItem[], initialValue: DropdownItem | undefined) {
   const [initial] = useState(initialValue);
   const [selected, setSelected] = useState<DropdownItem | undefined>(initialValue);
   const items = itemsWithInitial(given, initial);
   const index = selected === undefined ? -1 : items.findIndex((item) => item.name === selected.name);
-  const shown = index >= 0 ? items[index] : undefined;
+  return { items, index, shown: index >= 0 ? items[index] : undefined, setSelected };
+}
+
+/** The app's selector over `{id, name}` choices. */
+export function CustomDropdown(props: CustomDropdownProps) {
+  const { items, index, shown, setSelected } = useChoice(props.items, props.initialValue);
   const [message, clearMessage] = useFormField(props.form, () => shown, props.validators);
-  const outline = argb(props.borderColor);
+  const icon = props.icon;
   return (
-    <FormControl fullWidth error={message !== undefined} disabled={!isEnabled}>
+    <FormControl fullWidth error={message !== undefined} disabled={!props.isEnabled}>
       <Select
         displayEmpty
         value={index >= 0 ? String(index) : ''}
@@ -60,32 +87,17 @@ export function CustomDropdown(props: CustomDropdownProps) {
           clearMessage();
           props.onChanged(item);
         }}
-        renderValue={() => (
-          <span
-            style={{
-              ...AppTextStyles.regular10,
-              ...ellipsis,
-              display: 'block',
-              color: shown ? undefined : '#858494',
-            }}
-          >
-            {shown ? (props.itemLabel(shown) ?? '') : props.hintText}
-          </span>
-        )}
+        renderValue={() =>
+          shown ? <Label text={props.itemLabel(shown) ?? ''} /> : <Label text={props.hintText} hint />
+        }
         startAdornment={props.prefixIcon}
-        IconComponent={props.icon ? () => <>{props.icon}</> : undefined}
-        sx={{
-          borderRadius: '8px',
-          background: isEnabled ? undefined : '#F5F5F5',
-          '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline':
-            { borderColor: outline, borderWidth: 1 },
-          '& .MuiSelect-select': { py: 1.5 },
-        }}
+        IconComponent={icon ? () => <>{icon}</> : undefined}
+        sx={selectSx(argb(props.borderColor), props.isEnabled)}
         MenuProps={{ slotProps: { paper: { sx: { maxHeight: 320 } } } }}
       >
         {items.map((item, position) => (
           <MenuItem key={`${item.id ?? ''}-${position}`} value={String(position)}>
-            <span style={{ ...AppTextStyles.regular10, ...ellipsis }}>{props.itemLabel(item) ?? ''}</span>
+            <Label text={props.itemLabel(item) ?? ''} />
           </MenuItem>
         ))}
       </Select>

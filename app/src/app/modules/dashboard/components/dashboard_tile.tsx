@@ -46,64 +46,61 @@ export interface DashboardTileProps {
   onTap?: () => void;
 }
 
-/** A white tile with the folder picture, the big text in the middle and a strip naming the kind. */
-export function DashboardTile({ text, strip, textStyle, lines, onTap }: DashboardTileProps) {
-  const tile: CSSProperties = {
-    width: w(125),
-    height: '100%',
-    flexShrink: 0,
-    boxSizing: 'border-box',
-    borderRadius: 12,
-    border: '1px solid #E6E6E6',
-    background: '#FFFFFF',
-    display: 'flex',
-    flexDirection: 'column',
-    // A button centres its content; the strip must still run the tile's full width.
-    alignItems: 'stretch',
-    overflow: 'hidden',
-    position: 'relative',
-  };
-  const body = (
+const tileStyle = (): CSSProperties => ({
+  width: w(125),
+  height: '100%',
+  flexShrink: 0,
+  boxSizing: 'border-box',
+  borderRadius: 12,
+  border: '1px solid #E6E6E6',
+  background: '#FFFFFF',
+  display: 'flex',
+  flexDirection: 'column',
+  // A button centres its content; the strip must still run the tile's full width.
+  alignItems: 'stretch',
+  overflow: 'hidden',
+  position: 'relative',
+});
+
+const folder: CSSProperties = { position: 'absolute', top: 8, right: 8, width: 24, height: 24 };
+const middle: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '0 8px',
+  minWidth: 0,
+};
+const stripStyle: CSSProperties = {
+  color: '#FFFFFF',
+  background: '#6B4ED0',
+  textAlign: 'center',
+  padding: '4px 0',
+};
+
+function TileBody({ text, strip, textStyle, lines }: Omit<DashboardTileProps, 'onTap'>) {
+  return (
     <>
-      <img
-        src="assets/icons/folder_market.svg"
-        alt=""
-        style={{ position: 'absolute', top: 8, right: 8, width: 24, height: 24 }}
-      />
-      <span
-        style={{
-          ...textStyle,
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '0 8px',
-          minWidth: 0,
-        }}
-      >
+      <img src="assets/icons/folder_market.svg" alt="" style={folder} />
+      <span style={{ ...textStyle, ...middle }}>
         <span style={lines === 1 ? oneLine : twoLines}>{text}</span>
       </span>
-      <span
-        style={{
-          ...AppTextStyles.medium12,
-          color: '#FFFFFF',
-          background: '#6B4ED0',
-          textAlign: 'center',
-          padding: '4px 0',
-        }}
-      >
-        {strip}
-      </span>
+      <span style={{ ...AppTextStyles.medium12, ...stripStyle }}>{strip}</span>
     </>
   );
+}
+
+/** A white tile with the folder picture, the big text in the middle and a strip naming the kind. */
+export function DashboardTile(props: DashboardTileProps) {
+  const body = <TileBody {...props} />;
   return (
     <div role="listitem" style={{ height: '100%', flexShrink: 0 }}>
-      {onTap ? (
-        <ButtonBase onClick={onTap} aria-label={`${strip} ${text}`} style={tile}>
+      {props.onTap ? (
+        <ButtonBase onClick={props.onTap} aria-label={`${props.strip} ${props.text}`} style={tileStyle()}>
           {body}
         </ButtonBase>
       ) : (
-        <div style={tile}>{body}</div>
+        <div style={tileStyle()}>{body}</div>
       )}
     </div>
   );

@@ -52,66 +52,63 @@ export function sectionButtonProfile(icon: string, title: string, onTap: () => v
   );
 }
 
+const pageStyle = (): CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  background: '#FFFFFF',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  paddingTop: h(30),
+  boxSizing: 'border-box',
+});
+
+const menuStyle = (): CSSProperties => ({
+  flex: 1,
+  width: '100%',
+  marginTop: h(10),
+  padding: `${h(60)}px ${w(32)}px ${h(120)}px`,
+  boxSizing: 'border-box',
+  background: 'url("assets/images/background-profile.svg") center top / 100% 100% no-repeat',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: h(10),
+});
+
+/** Who is logged in: the name over the e-mail, each cut with an ellipsis. */
+function Identity({ nama, email }: { nama: string; email: string }) {
+  const column: CSSProperties = {
+    marginTop: h(20),
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: h(4),
+    maxWidth: '90%',
+  };
+  return (
+    <div style={column}>
+      <span style={{ ...AppTextStyles.bold20, color: '#251976', ...ellipsis }}>{nama}</span>
+      <span style={{ ...AppTextStyles.medium12, color: '#858494', ...ellipsis, minHeight: '1em' }}>
+        {email}
+      </span>
+    </div>
+  );
+}
+
 /** The profile tab: the logged-in teacher, and the guide, contact and logout entries. */
 export const ProfileView = observer(function ProfileView() {
   const controller = useController(ProfileController);
-  const page: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    overflowY: 'auto',
-    background: '#FFFFFF',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    paddingTop: h(30),
-    boxSizing: 'border-box',
-  };
-  const menu: CSSProperties = {
-    flex: 1,
-    width: '100%',
-    marginTop: h(10),
-    padding: `${h(60)}px ${w(32)}px ${h(120)}px`,
-    boxSizing: 'border-box',
-    background: 'url("assets/images/background-profile.svg") center top / 100% 100% no-repeat',
-    display: 'flex',
-    flexDirection: 'column',
-    gap: h(10),
-    alignItems: 'center',
-  };
+  const avatar: CSSProperties = { width: r(100), height: r(100), borderRadius: '50%', marginTop: h(20) };
   return (
-    <div style={page}>
+    <div style={pageStyle()}>
       <h1 style={{ ...AppTextStyles.bold18, margin: 0 }}>Akun Profil</h1>
-      <img
-        src="assets/images/avatar_profile.png"
-        alt=""
-        style={{ width: r(100), height: r(100), borderRadius: '50%', marginTop: h(20), objectFit: 'cover' }}
-      />
-      <div
-        style={{
-          marginTop: h(20),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: h(4),
-          maxWidth: '90%',
-        }}
-      >
-        <span style={{ ...AppTextStyles.bold20, color: '#251976', ...ellipsis }}>{controller.nama}</span>
-        <span style={{ ...AppTextStyles.medium12, color: '#858494', ...ellipsis, minHeight: '1em' }}>
-          {controller.email}
-        </span>
-      </div>
-      <div style={menu}>
-        <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: h(10) }}>
-          {sectionButtonProfile(bookOutline, 'Panduan Pengguna', () => controller.panduanPengguna())}
-          {sectionButtonProfile(callOutline, 'Hubungi Kami', () => {})}
-          {sectionButtonProfile(
-            logOutOutline,
-            'Keluar',
-            () => void controller.logout(),
-            controller.isLoading,
-          )}
-        </div>
+      <img src="assets/images/avatar_profile.png" alt="" style={{ ...avatar, objectFit: 'cover' }} />
+      <Identity nama={controller.nama} email={controller.email} />
+      <div style={menuStyle()}>
+        {sectionButtonProfile(bookOutline, 'Panduan Pengguna', () => controller.panduanPengguna())}
+        {sectionButtonProfile(callOutline, 'Hubungi Kami', () => {})}
+        {sectionButtonProfile(logOutOutline, 'Keluar', () => void controller.logout(), controller.isLoading)}
       </div>
     </div>
   );
