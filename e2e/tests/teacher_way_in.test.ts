@@ -103,6 +103,21 @@ describe("a teacher's way in: registration, logout, login, the home shell and th
       .evaluate((area) => area.scrollTo(0, 0));
   });
 
+  it('reloads the classes from their first page when the dashboard is pulled down', async () => {
+    const area = home(page).getByTestId('pull-to-refresh');
+    await expect.poll(() => area.evaluate((element) => element.scrollTop)).toBe(0);
+    const box = (await area.boundingBox())!;
+    const reload = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/subkelas');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 200, { steps: 10 });
+    await page.mouse.up();
+    const request = await reload;
+    expect(new URL(request.url()).searchParams.get('current_page')).toBe('1');
+    await home(page).getByRole('button', { name: 'Kelas 7B' }).waitFor();
+  });
+
   it('asks before leaving on back from the dashboard, also after a visit to another tab', async () => {
     await home(page).getByRole('button', { name: 'Leaderboard' }).click();
     await systemBack(page);
