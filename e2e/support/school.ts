@@ -2,6 +2,8 @@
 
 export interface Teacher {
   token: string;
+  /** What the teacher types on the login screen. */
+  password: string;
   userId: number;
   sekolahId: number;
   nama: string;
@@ -50,11 +52,12 @@ function choices(answer: Json): { id: number; nama: string }[] {
 
 /** Registers a new school and its teacher. */
 export async function registerTeacher(mainUrl: string, name = 'guru-e2e'): Promise<Teacher> {
+  const password = 'kata-sandi-e2e-1';
   const data = record(
     await call(mainUrl, '/api/auth/registrasi', {
       form: {
         email: `${name}@sekolah.test`,
-        password: 'kata-sandi-e2e-1',
+        password,
         username: name,
         nama_sekolah: 'SMP Uji Coba',
         tipe_akun: 'silver',
@@ -66,6 +69,7 @@ export async function registerTeacher(mainUrl: string, name = 'guru-e2e'): Promi
   const userable = data.userable as Json;
   return {
     token: String(data.token),
+    password,
     userId: Number(data.id),
     sekolahId: Number(userable.id),
     nama: String(data.nama),

@@ -4,8 +4,9 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, screenshot } from '../support/browser.js';
 import { nextUpload, route, waitForCorners } from '../support/scanner_page.js';
-import { seedTask, sessionStorageItems, type SeededTask } from '../support/school.js';
+import { seedTask, type SeededTask } from '../support/school.js';
 import { startServers, type RunningServers } from '../support/servers.js';
+import { afterFirstRun, logIn } from '../support/way_in.js';
 import { heavyMarks, sheetFrame, videoDir, writeY4m } from '../support/y4m.js';
 
 const KEY = 'ABCDDCBAABCDDCBAABCD'.split('');
@@ -46,6 +47,8 @@ describe("a teacher's task sheet is graded through /api/scansoal", () => {
   let page: Page;
   let dir: string;
   let seeded: SeededTask;
+  /** The bearer the login screen's sign-in was answered with. */
+  let token: string;
 
   beforeAll(async () => {
     servers = await startServers({ e2eHooks: true });
@@ -55,10 +58,7 @@ describe("a teacher's task sheet is graded through /api/scansoal", () => {
     const frame = sheetFrame({ jenis: 'soal', fill, frame: { width: 1080, height: 1440 } });
     browser = await launchBrowser({ fakeVideo: writeY4m(path.join(dir, 'task.y4m'), [frame]) });
     ({ page } = await newPhonePage(browser));
-    // A real session from the registration answer, in the store the app reads at start.
-    await page.addInitScript((items) => {
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    }, sessionStorageItems(seeded.teacher));
+    await afterFirstRun(page);
   });
 
   afterAll(async () => {
@@ -69,10 +69,15 @@ describe("a teacher's task sheet is graded through /api/scansoal", () => {
 
   it('opens the scanner of the task for the logged-in teacher', async () => {
     await page.goto(servers.appUrl);
-    // The splash sends a logged-in teacher home; the task list is not built yet, so the test hook
-    // opens the scanner with the map the task dialog hands over.
-    await route(page, '/home').waitFor({ timeout: 15_000 });
+    const loginAnswer = page.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
+    await logIn(page, seeded.teacher.email, seeded.teacher.password);
+    token = ((await (await loginAnswer).json()) as { data: { token: string } }).data.token;
     const { task, subkelas, kelas, matapelajaran } = seeded;
+    // In through the login and the dashboard; the task list is not built yet, so the test hook
+    // opens the scanner with the map the task dialog hands over.
+    await route(page, '/home')
+      .getByRole('button', { name: `Kelas ${kelas.nama}${subkelas.nama}` })
+      .waitFor();
     const data = {
       isFormAdd: false,
       scanType: 'soal',
@@ -100,7 +105,7 @@ describe("a teacher's task sheet is graded through /api/scansoal", () => {
     await screenshot(page, 'teacher-2-corners-green');
     const answer = await upload;
     expect(answer.status()).toBe(200);
-    expect(answer.request().headers()['authorization']).toBe(`Bearer ${seeded.teacher.token}`);
+    expect(answer.request().headers()['authorization']).toBe(`Bearer ${token}`);
 
     const sheet = page.getByTestId('result-sheet');
     await sheet.waitFor();

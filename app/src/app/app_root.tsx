@@ -1,6 +1,7 @@
 import { CssBaseline, GlobalStyles } from '@mui/material';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { AnalyticsService } from '@/analytics_service';
+import { NoticeHost } from '@/app/common/widgets/custom_snackbar/notice_host';
 import { ScreenUtilInit } from '@/app/core/screen_util';
 import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
@@ -40,6 +41,7 @@ export function NilaroApp({ observers }: { observers: readonly AppRouteObserver[
         observers={observers}
       />
       <ToastHost />
+      <NoticeHost />
     </ThemeProvider>
   );
 }

@@ -7,7 +7,7 @@ import { MatapelajaranController } from '@/app/modules/matapelajaran/controllers
 import { ProfileController } from '@/app/modules/profile/controllers/profile_controller';
 import { ScanSoalController } from '@/app/modules/scan_soal/controllers/scan_soal_controller';
 import { SubkelasController } from '@/app/modules/subkelas/controllers/subkelas_controller';
-import { container } from '@/platform/navigation';
+import { container, type Type } from '@/platform/navigation';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -49,12 +49,24 @@ describe('AppPages.routes', () => {
   });
 
   it('registers the home shell, its tab pages and the sub-class screen, lazily and in order', () => {
-    const expected = [HomeController, DashboardController, LeaderboardController, ProfileController];
+    const expected: Type<unknown>[] = [HomeController, DashboardController, LeaderboardController];
+    expected.push(ProfileController);
     expected.push(SubkelasController, MatapelajaranController);
     expect(registeredBy('/home')).toEqual(expected.map((type) => type.name));
   });
 
-  it.each(AppPages.routes.filter((route) => route.name !== '/home').map((route) => [route.name]))(
+  it('registers for the lone dashboard route every controller its view looks up', () => {
+    const expected = [
+      DashboardController,
+      LeaderboardController,
+      SubkelasController,
+      MatapelajaranController,
+    ];
+    expect(registeredBy('/dashboard')).toEqual(expected.map((type) => type.name));
+  });
+
+  const singleScreens = AppPages.routes.filter((route) => !['/home', '/dashboard'].includes(route.name));
+  it.each(singleScreens.map((route) => [route.name]))(
     '%s registers exactly its own controller, lazily',
     (name) => {
       const registered = registeredBy(name);

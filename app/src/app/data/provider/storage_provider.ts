@@ -118,7 +118,11 @@ export interface SessionSource {
 }
 
 // Ids are written as their text, so a present record with a missing id stores "null", not "".
-const asText = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
+// A number read with a fraction is an object that writes itself as JSON, never "[object Object]".
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
 
 function sessionEntries(data: SessionSource | undefined, registration: boolean): (readonly [StorageKey, string])[] {
   const userable = data?.userable;

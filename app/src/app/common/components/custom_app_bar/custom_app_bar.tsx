@@ -24,7 +24,7 @@ const BACK_ICON = 'assets/icons/arrow-back-icon.svg';
 const barStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
-  height: APP_BAR_HEIGHT,
+  minHeight: APP_BAR_HEIGHT,
   width: '100%',
   background: '#FFFFFF',
   flexShrink: 0,

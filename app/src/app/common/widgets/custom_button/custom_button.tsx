@@ -23,6 +23,8 @@ export interface CustomButtonProps {
   width?: number | string;
   isLoading?: boolean;
   showBorder?: boolean;
+  /** "submit" makes it the form's own button, so Enter in a field presses it too. */
+  type?: 'button' | 'submit';
 }
 
 /** The primary button gradient. */
@@ -54,8 +56,11 @@ export function CustomButton(props: CustomButtonProps) {
   };
   return (
     <ButtonBase
+      type={props.type ?? 'button'}
       onClick={isLoading ? undefined : onTap}
       aria-busy={isLoading}
+      // The spinner has no text: the caption stays the button's name while it spins.
+      aria-label={text}
       style={style}
       sx={{ '& .MuiTouchRipple-child': { backgroundColor: 'rgba(255,255,255,0.5)' } }}
     >

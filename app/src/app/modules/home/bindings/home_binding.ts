@@ -1,3 +1,4 @@
+import { confirmDialog } from '@/app/common/widgets/confirm_dialog/confirm_dialog';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { DashboardController } from '@/app/modules/dashboard/controllers/dashboard_controller';
 import { LeaderboardController } from '@/app/modules/leaderboard/controllers/leaderboard_controller';
@@ -9,7 +10,7 @@ import { container, type Binding } from '@/platform/navigation';
 /** Registers the home shell's controller, its tab pages' and the sub-class screen's, so the routes pushed from the shell share them. */
 export const HomeBinding: Binding = {
   dependencies() {
-    container.lazyPut(HomeController, () => new HomeController());
+    container.lazyPut(HomeController, () => new HomeController(confirmDialog));
     container.lazyPut(DashboardController, () => new DashboardController());
     container.lazyPut(LeaderboardController, () => new LeaderboardController());
     container.lazyPut(ProfileController, () => new ProfileController());
