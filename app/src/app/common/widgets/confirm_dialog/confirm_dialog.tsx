@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Button from '@mui/material/Button';
 import { AppTextStyles } from '@/app/core/app_text_styles';
-import { routeManager } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 
 /** How a controller asks a yes-or-no question without knowing how it is drawn. */
 export interface ConfirmPort {

@@ -1,4 +1,4 @@
-import type { ChoiceEntry } from '@/app/routes/app_routes';
+import type { ChoiceEntry } from '@/app/data/models/dropdown/response_dropdown';
 
 /** How many class and subject tiles the dashboard shows before its see-more card. */
 export const MAX_KELAS_TILES = 10;

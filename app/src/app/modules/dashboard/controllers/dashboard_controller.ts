@@ -5,7 +5,8 @@ import { LeaderboardController } from '@/app/modules/leaderboard/controllers/lea
 import { MatapelajaranController } from '@/app/modules/matapelajaran/controllers/matapelajaran_controller';
 import { SubkelasController } from '@/app/modules/subkelas/controllers/subkelas_controller';
 import { Routes } from '@/app/routes/app_routes';
-import { container, Controller, routeManager } from '@/platform/navigation';
+import { container, Controller } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 
 /** How often the greeting under "Teacher" turns to its next line. */
 export const GREETING_MS = 30_000;

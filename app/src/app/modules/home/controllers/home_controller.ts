@@ -2,7 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ConfirmPort } from '@/app/common/widgets/confirm_dialog/confirm_dialog';
 import { LeaderboardController } from '@/app/modules/leaderboard/controllers/leaderboard_controller';
 import { MatapelajaranController } from '@/app/modules/matapelajaran/controllers/matapelajaran_controller';
-import { container, Controller, routeManager } from '@/platform/navigation';
+import { container, Controller } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 
 /** The home shell's pages, in the order of the stack. */
 export const HomeTabs = { DASHBOARD: 0, LEADERBOARD: 1, PROFILE: 2, MATAPELAJARAN: 3 } as const;

@@ -7,12 +7,13 @@ import { MainApi } from '@/app/data/provider/main_api';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
 import { DashboardController, GREETING_MS } from '@/app/modules/dashboard/controllers/dashboard_controller';
 import { Routes, type RouteName } from '@/app/routes/app_routes';
-import { container, routeManager, RouteNavigator, type RouteDefinition } from '@/platform/navigation';
+import { container, RouteNavigator } from '@/platform/navigation';
+import { routeManager, type AppRouteDefinition } from '@/app/routes/navigation';
 import { FakePlatform } from '@/platform/navigation/fake_platform';
 import { HomeBinding } from '../bindings/home_binding';
 import { HomeView } from './home_view';
 
-const stub = (name: RouteName): RouteDefinition => ({
+const stub = (name: RouteName): AppRouteDefinition => ({
   name,
   screen: () => <p>{name}</p>,
   binding: { dependencies() {} },
@@ -63,7 +64,9 @@ beforeEach(async () => {
   vi.spyOn(MainApi, 'matapelajaranPage').mockResolvedValue(page(200, { data: [], meta: {} }));
   vi.spyOn(ApiDropdownData.prototype, 'getDropdownData').mockResolvedValue([{ id: '1', name: 'Matematika' }]);
   platform = new FakePlatform();
-  render(<RouteNavigator routes={routes} initialRoute={Routes.HOME} platform={platform} />);
+  render(
+    <RouteNavigator manager={routeManager} routes={routes} initialRoute={Routes.HOME} platform={platform} />,
+  );
   await settle();
 });
 

@@ -2,7 +2,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { CustomButton, PRIMARY_GRADIENT } from '@/app/common/widgets/custom_button/custom_button';
 import { AppTextStyles } from '@/app/core/app_text_styles';
 import { h, w } from '@/app/core/screen_util';
-import { routeManager } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 import type { SheetPort } from '../controllers/login_controller';
 
 function LupaSandiSheet({ close }: { close: () => void }) {

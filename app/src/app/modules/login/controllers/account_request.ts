@@ -8,7 +8,7 @@ import { ErrorsResponse, ResponseLogin } from '@/app/data/models/auth/response_l
 import { describeHttpError } from '@/app/data/provider/api_provider';
 import { StorageProvider, writeSession } from '@/app/data/provider/storage_provider';
 import { Routes } from '@/app/routes/app_routes';
-import { routeManager } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 
 /** The banner text when signing in failed for a reason the teacher cannot act on. */
 export const SIGN_IN_FAILED = 'Sign In gagal, periksan koneksi internet anda';

@@ -5,7 +5,8 @@ import { TextEditingController } from '@/app/common/widgets/custom_text_form_fie
 import { ResponseLogin } from '@/app/data/models/auth/response_login';
 import { MainApi } from '@/app/data/provider/main_api';
 import { Routes } from '@/app/routes/app_routes';
-import { Controller, routeManager } from '@/platform/navigation';
+import { Controller } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 import { removeFocus, submitAccount } from './account_request';
 
 /** How the login screen opens its forgot-password sheet. */

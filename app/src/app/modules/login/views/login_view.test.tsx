@@ -4,15 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoticeHost } from '@/app/common/widgets/custom_snackbar/notice_host';
 import { MainApi } from '@/app/data/provider/main_api';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
-import { JsonReal } from '@/app/data/provider/json_body';
+import { JsonReal } from '@/app/data/models/json_real';
 import { Routes, type RouteName } from '@/app/routes/app_routes';
-import { container, routeManager, RouteNavigator, type RouteDefinition } from '@/platform/navigation';
+import { container, RouteNavigator } from '@/platform/navigation';
+import { routeManager, type AppRouteDefinition } from '@/app/routes/navigation';
 import { FakePlatform } from '@/platform/navigation/fake_platform';
 import { LoginBinding } from '../bindings/login_binding';
 import { SIGN_IN_FAILED, SIGN_IN_RETRY } from '../controllers/account_request';
 import { LoginView } from './login_view';
 
-const stub = (name: RouteName): RouteDefinition => ({
+const stub = (name: RouteName): AppRouteDefinition => ({
   name,
   screen: () => <p>{name}</p>,
   binding: { dependencies() {} },
@@ -60,7 +61,12 @@ beforeEach(async () => {
   await StorageProvider.clearAll();
   render(
     <>
-      <RouteNavigator routes={routes} initialRoute={Routes.LOGIN} platform={new FakePlatform()} />
+      <RouteNavigator
+        manager={routeManager}
+        routes={routes}
+        initialRoute={Routes.LOGIN}
+        platform={new FakePlatform()}
+      />
       <NoticeHost />
     </>,
   );

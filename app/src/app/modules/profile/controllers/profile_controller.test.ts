@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainApi } from '@/app/data/provider/main_api';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
 import { currentToast, clearToasts } from '@/platform/toast/toast_store';
-import { routeManager } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 import { ProfileController } from './profile_controller';
 
 const config = { headers: new AxiosHeaders() };

@@ -6,7 +6,8 @@ import { MainApi } from '@/app/data/provider/main_api';
 import { StorageKeys, StorageProvider } from '@/app/data/provider/storage_provider';
 import { removeFocus } from '@/app/modules/login/controllers/account_request';
 import { Routes } from '@/app/routes/app_routes';
-import { Controller, routeManager } from '@/platform/navigation';
+import { Controller } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 
 const LOGOUT_FAILED = 'Logout gagal, silakan coba lagi';
 

@@ -5,7 +5,7 @@ import { currentNotices, dismissAllNotices } from '@/app/common/widgets/custom_s
 import { MainApi } from '@/app/data/provider/main_api';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
 import { SIGN_IN_FAILED } from '@/app/modules/login/controllers/account_request';
-import { routeManager } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 import { RegisterController } from './register_controller';
 
 const answer = (status: number, data: unknown): AxiosResponse => ({

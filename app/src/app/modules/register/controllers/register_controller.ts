@@ -7,7 +7,8 @@ import { ResponseLogin } from '@/app/data/models/auth/response_login';
 import { MainApi } from '@/app/data/provider/main_api';
 import { removeFocus, submitAccount } from '@/app/modules/login/controllers/account_request';
 import { Routes } from '@/app/routes/app_routes';
-import { Controller, routeManager } from '@/platform/navigation';
+import { Controller } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
 
 export const TIPE_SEKOLAH: readonly DropdownItem[] = [
   { id: 'negeri', name: 'Negeri' },

@@ -3,7 +3,7 @@ import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
 import { DataSubKelas, ResponseSubKelas } from '@/app/data/models/subkelas/response_sub_kelas';
 import { MainApi } from '@/app/data/provider/main_api';
 import { PagedList } from '@/app/data/provider/paged_list';
-import type { ChoiceEntry } from '@/app/routes/app_routes';
+import type { ChoiceEntry } from '@/app/data/models/dropdown/response_dropdown';
 import { Controller } from '@/platform/navigation';
 
 const PAGE_SIZE = 15;
