@@ -12,8 +12,6 @@ import {
 /** A decoded frame and the release of what backs it (camera buffers must be handed back). */
 export interface OpenFrame {
   source: PixelSource;
-  /** Draws `rect` onto a canvas of its size, for encoding. */
-  draw(rect: PixelRect): OffscreenCanvas;
   close(): void;
 }
 
@@ -22,24 +20,14 @@ const isVideoFrame = (data: unknown): data is VideoFrame =>
 const isBitmap = (data: unknown): data is ImageBitmap =>
   typeof ImageBitmap !== 'undefined' && data instanceof ImageBitmap;
 
-function canvasWith(width: number, height: number): [OffscreenCanvas, OffscreenCanvasRenderingContext2D] {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) throw new Error('no 2d context for an OffscreenCanvas');
-  return [canvas, context];
-}
-
-function drawOf(image: CanvasImageSource, rect: PixelRect): OffscreenCanvas {
-  const [canvas, context] = canvasWith(rect.width, rect.height);
-  context.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
-  return canvas;
-}
-
 function readByCanvas(image: CanvasImageSource, rect: PixelRect): RgbaImage {
   if (rect.width === 0 || rect.height === 0)
     return { width: rect.width, height: rect.height, data: new Uint8ClampedArray() };
-  const { data } = drawOf(image, rect).getContext('2d')!.getImageData(0, 0, rect.width, rect.height);
-  return { width: rect.width, height: rect.height, data };
+  const canvas = new OffscreenCanvas(rect.width, rect.height);
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('no 2d context for an OffscreenCanvas');
+  context.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+  return { width: rect.width, height: rect.height, data: context.getImageData(0, 0, rect.width, rect.height).data };
 }
 
 // copyTo converts only the asked rectangle (about 2 ms for four areas at 1080p, 6 ms at 12 MP, where
@@ -61,6 +49,9 @@ async function readVideoArea(frame: VideoFrame, rect: PixelRect): Promise<RgbaIm
     width: rect.width,
     height: rect.height,
   };
+  // The upload crop of a 12 MP frame is 39 MB: skip the second copy when the read is already exact.
+  if (offset.x === 0 && offset.y === 0 && width === rect.width && height === rect.height)
+    return { width, height, data };
   return copyRgba({ width, height, data }, offset);
 }
 
@@ -85,41 +76,19 @@ function videoFrameSource(frame: VideoFrame): PixelSource {
   };
 }
 
-function drawableFrame(image: VideoFrame | ImageBitmap, source: PixelSource): OpenFrame {
-  return {
-    source,
-    draw: (rect) => drawOf(image, rect),
-    close: () => image.close(),
-  };
-}
-
 function bitmapFrame(bitmap: ImageBitmap): OpenFrame {
   const { width, height } = bitmap;
-  return drawableFrame(bitmap, {
-    width,
-    height,
-    crop: (rect) => readByCanvas(bitmap, clampCrop(rect, width, height)),
-  });
-}
-
-function rgbaFrame(image: RgbaImage): OpenFrame {
   return {
-    source: rgbaSource(image),
-    draw(rect) {
-      const part = copyRgba(image, clampCrop(rect, image.width, image.height));
-      const [canvas, context] = canvasWith(part.width, part.height);
-      context.putImageData(new ImageData(new Uint8ClampedArray(part.data), part.width, part.height), 0, 0);
-      return canvas;
-    },
-    close: () => {},
+    source: { width, height, crop: (rect) => readByCanvas(bitmap, clampCrop(rect, width, height)) },
+    close: () => bitmap.close(),
   };
 }
 
 /** Decodes what the converter sent; encoded images are recognised by their content. Throws when it cannot. */
 export async function openFrame(data: FrameData): Promise<OpenFrame> {
-  if (isVideoFrame(data)) return drawableFrame(data, videoFrameSource(data));
+  if (isVideoFrame(data)) return { source: videoFrameSource(data), close: () => data.close() };
   if (isBitmap(data)) return bitmapFrame(data);
-  if (isRgbaImage(data)) return rgbaFrame(data);
+  if (isRgbaImage(data)) return { source: rgbaSource(data), close: () => {} };
   const blob = data instanceof Blob ? data : new Blob([data]);
   return bitmapFrame(await createImageBitmap(blob));
 }

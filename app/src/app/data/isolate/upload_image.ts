@@ -1,0 +1,85 @@
+import { encode } from 'fast-png';
+import { cropImage } from '@/app/data/isolate/camera_scan_isolate';
+import type { PixelSource, RgbaImage } from '@/app/data/isolate/pixel_source';
+
+/**
+ * Longest side of the uploaded sheet photo, in pixels: the reader reads sheets as well at this size as
+ * at 12 MP, and the grey PNG of a 12 MP capture stays near 2 MB (under 2 s on a school's 10 Mbit/s link).
+ */
+export const UPLOAD_LONG_SIDE = 2000;
+
+/** One 8-bit channel per pixel, rows top to bottom. */
+export interface GreyImage {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8Array;
+}
+
+/** The upload's size for a `width` × `height` crop: long side at most `longSide`, never enlarged. */
+export function uploadSize(width: number, height: number, longSide = UPLOAD_LONG_SIDE): [number, number] {
+  if (!(longSide >= 1)) throw new RangeError('the long side must be at least one pixel');
+  const scale = Math.min(1, longSide / Math.max(width, height));
+  return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
+}
+
+/**
+ * For each source index along one axis: the first output index it falls into and its weight there;
+ * the rest of its weight goes to the next output index. Weights are overlaps of the pixel with the
+ * output pixel's footprint, so each output pixel's weights add up to 1 (an area average).
+ */
+function areaWeights(from: number, to: number): { index: Uint32Array; weight: Float32Array } {
+  const scale = from / to;
+  const index = new Uint32Array(from);
+  const weight = new Float32Array(from);
+  for (let i = 0; i < from; i++) {
+    const first = Math.min(Math.floor(i / scale), to - 1);
+    index[i] = first;
+    weight[i] = (Math.min(i + 1, (first + 1) * scale) - i) / scale;
+  }
+  return { index, weight };
+}
+
+/**
+ * The green channel of `image`, area-averaged down to `width` × `height` (both no larger than the
+ * image's). Green is what the reader reads from a colour upload, so the grey upload reads the same.
+ */
+export function greenAreaAverage(image: RgbaImage, width: number, height: number): GreyImage {
+  if (width > image.width || height > image.height || width < 1 || height < 1)
+    throw new RangeError(`cannot shrink ${image.width} × ${image.height} to ${width} × ${height}`);
+  const columns = areaWeights(image.width, width);
+  const rows = areaWeights(image.height, height);
+  const sums = new Float32Array((width + 1) * (height + 1));
+  const line = new Float32Array(width + 1);
+  const share = 1 / (image.width / width);
+  const { data } = image;
+  for (let y = 0; y < image.height; y++) {
+    line.fill(0);
+    for (let x = 0, p = y * image.width * 4 + 1; x < image.width; x++, p += 4) {
+      const j = columns.index[x]!;
+      const w = columns.weight[x]!;
+      line[j]! += data[p]! * w;
+      line[j + 1]! += data[p]! * (share - w);
+    }
+    const top = rows.index[y]! * (width + 1);
+    const w = rows.weight[y]!;
+    const rest = 1 / (image.height / height) - w;
+    for (let j = 0; j < width; j++) {
+      sums[top + j]! += line[j]! * w;
+      sums[top + width + 1 + j]! += line[j]! * rest;
+    }
+  }
+  const out = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) out[y * width + x] = Math.round(sums[y * (width + 1) + x]!);
+  }
+  return { width, height, data: out };
+}
+
+/** The sheet photo as uploaded: the frame's upload crop, grey, scaled to `UPLOAD_LONG_SIDE`, as PNG bytes. */
+export async function uploadPng(frame: PixelSource): Promise<Uint8Array<ArrayBuffer>> {
+  const crop = await cropImage(frame);
+  const [width, height] = uploadSize(crop.width, crop.height);
+  const grey = greenAreaAverage(crop, width, height);
+  // A copy with a buffer of its own, so the reply can transfer it.
+  return new Uint8Array(encode({ width, height, data: grey.data, channels: 1, depth: 8 }));
+}
