@@ -13,7 +13,9 @@ import {
   scanAddresses,
   scanDiagnostigFields,
   scanSoalFields,
+  REFUSAL_TOAST_MS,
   scanToast,
+  sheetRefusal,
   toastUploadError,
   type Uploader,
 } from './scan_upload';
@@ -26,6 +28,8 @@ export interface UploadHost extends Uploader {
   showBottomDialogResult(): void;
   reloadTaskList(): void;
   resetPojokValue(): void;
+  /** The server refused the sheet: the same sheet is not to be sent again at once. */
+  holdAfterRefusal(): void;
 }
 
 const blurFocus = () => {
@@ -93,7 +97,11 @@ export class ScanUploads {
 
   private erred(error: unknown, logNoAnswer?: (message: string | undefined) => void): void {
     runInAction(() => (this.host.isScanFinished = false));
-    toastUploadError(error, logNoAnswer);
+    const refusal = sheetRefusal(error);
+    if (refusal) this.host.holdAfterRefusal();
+    // The server's words say what to change on the sheet; without them the usual notices apply.
+    if (refusal?.message) scanToast(refusal.message, REFUSAL_TOAST_MS);
+    else toastUploadError(error, logNoAnswer);
   }
 
   // The sheet photo lives only in memory (a page has no temporary directory): it is deleted when the

@@ -29,6 +29,7 @@ import type { RouteArguments } from '@/app/routes/app_routes';
 import { CameraException, type CameraController, type CameraImage } from '@/platform/camera';
 import { container, Controller, routeManager } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
+import { RefusalHold } from './refusal_hold';
 import { fetchKunciJawaban, parseSoalId, reloadTaskList, scanAddresses } from './scan_upload';
 import { ScanUploads } from './scan_uploads';
 import {
@@ -74,6 +75,7 @@ export class ScannerController extends Controller {
   resultSoal = new DataHistoryScanSoal();
   backResult = true;
   private readonly uploads = new ScanUploads(this);
+  private readonly refusalHold = new RefusalHold();
   private closed = false;
 
   constructor(private readonly platform: ScannerPlatform = browserScannerPlatform) {
@@ -174,7 +176,8 @@ export class ScannerController extends Controller {
     if (bytes === undefined) return;
     try {
       // The flags still hold the previous frame's answer: a sheet is taken once it has been seen whole.
-      if (CORNER_KEYS.every((key) => this.pojok[key]) && !this.isProcessing) await this.capture(bytes);
+      const whole = CORNER_KEYS.every((key) => this.pojok[key]);
+      if (whole && !this.isProcessing && this.refusalHold.allowsCapture) await this.capture(bytes);
       await this.runImageProcessingIsolate(bytes);
     } catch (error) {
       releaseFrame(bytes);
@@ -223,6 +226,7 @@ export class ScannerController extends Controller {
         console.debug(`The cropped image area (${key}) is ${state}.`);
       }
     });
+    this.refusalHold.seen(CORNER_KEYS.every((key) => result[key]));
   }
 
   /** One detection request on its own reply port. */
@@ -252,6 +256,10 @@ export class ScannerController extends Controller {
     } catch {
       // No torch, or the camera refused: the icon stays as it is.
     }
+  }
+
+  holdAfterRefusal(): void {
+    this.refusalHold.start();
   }
 
   scanJawabanUser(file: File, address: string): Promise<void> {
