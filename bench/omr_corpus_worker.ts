@@ -51,9 +51,18 @@ function bubbleStyles(sheet: CorpusSheet, details: ReadDetails): [string, number
 
 /** The generated upload as a one-channel grey PNG whose long side is at most `side` (0: unscaled). */
 export async function greyUpload(png: Buffer, side: number, compressionLevel = 1): Promise<Buffer> {
-  let pipeline = sharp(png).extractChannel(1);
-  if (side > 0)
-    pipeline = pipeline.resize({ width: side, height: side, fit: 'inside', withoutEnlargement: true });
+  const { channels = 1 } = await sharp(png).metadata();
+  let pipeline = sharp(png).extractChannel(channels >= 3 ? 1 : 0);
+  // A triangle filter spread over the scale factor: of sharp's kernels the nearest to the app's area average.
+  if (side > 0) {
+    pipeline = pipeline.resize({
+      width: side,
+      height: side,
+      fit: 'inside',
+      withoutEnlargement: true,
+      kernel: 'linear',
+    });
+  }
   return pipeline.png({ compressionLevel }).toBuffer();
 }
 
