@@ -5,6 +5,7 @@ import type { CorpusSheet, Defect } from '../server/src/scan/corpus/generate.js'
 import { readSheet } from '../server/src/scan/omr/read_sheet.js';
 import type { ReadDetails } from '../server/src/scan/omr/read_sheet.js';
 import { sheetLayout } from '../server/src/sheets/layout.js';
+import { greyUpload } from './omr_upload.js';
 
 sharp.concurrency(1);
 sharp.cache(false);
@@ -47,23 +48,6 @@ function bubbleStyles(sheet: CorpusSheet, details: ReadDetails): [string, number
     });
   });
   return out;
-}
-
-/** The generated upload as a one-channel grey PNG whose long side is at most `side` (0: unscaled). */
-export async function greyUpload(png: Buffer, side: number, compressionLevel = 1): Promise<Buffer> {
-  const { channels = 1 } = await sharp(png).metadata();
-  let pipeline = sharp(png).extractChannel(channels >= 3 ? 1 : 0);
-  // A triangle filter spread over the scale factor: of sharp's kernels the nearest to the app's area average.
-  if (side > 0) {
-    pipeline = pipeline.resize({
-      width: side,
-      height: side,
-      fit: 'inside',
-      withoutEnlargement: true,
-      kernel: 'linear',
-    });
-  }
-  return pipeline.png({ compressionLevel }).toBuffer();
 }
 
 async function read(
