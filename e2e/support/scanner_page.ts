@@ -111,3 +111,12 @@ export function previewFrameSize(page: Page): Promise<{ width: number; height: n
 export function nextUpload(page: Page, path: string, timeout = 30_000) {
   return page.waitForResponse((response) => new URL(response.url()).pathname === path, { timeout });
 }
+
+/** Records when each upload to `path` leaves the page (ms on this process's clock), from now on. */
+export function recordUploads(page: Page, path: string): number[] {
+  const sent: number[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path) sent.push(Date.now());
+  });
+  return sent;
+}

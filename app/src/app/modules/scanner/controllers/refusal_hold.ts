@@ -4,13 +4,14 @@ export const REFUSAL_WAIT_MS = 3000;
 /**
  * Holds back the next capture after the scanning server refused a sheet, so one unchanged sheet is
  * not sent again and again. The hold ends at the first detection that finds the sheet whole after it
- * was lost (the teacher moved or swapped it) or once the wait is over; the frame after that one is
- * taken, as always. Time is read from the clock at each detection, so no timer outlives the scanner.
+ * was lost (the teacher moved or swapped it) or after the wait; the frame after that one is taken,
+ * as always. Time is read from the clock at each detection, so no timer outlives the scanner.
  */
 export class RefusalHold {
   /** When the refusal came (ms since the epoch); absent while nothing is held. */
   private refusedAt: number | undefined;
-  private sheetLost = false;
+  /** The sheet was lost or the wait is over: the next detection that finds it whole ends the hold. */
+  private lookAfresh = false;
 
   constructor(readonly waitMs = REFUSAL_WAIT_MS) {}
 
@@ -22,17 +23,18 @@ export class RefusalHold {
   /** A sheet was refused: hold until it changes or the wait is over. */
   start(): void {
     this.refusedAt = Date.now();
-    this.sheetLost = false;
+    this.lookAfresh = false;
   }
 
   /** The outcome of one detection: whether all four corners were found. */
   seen(allFound: boolean): void {
     if (this.refusedAt === undefined) return;
-    if (!allFound) this.sheetLost = true;
-    else if (this.sheetLost || Date.now() - this.refusedAt >= this.waitMs) this.stop();
-  }
-
-  stop(): void {
-    this.refusedAt = undefined;
+    if (allFound && this.lookAfresh) {
+      this.refusedAt = undefined;
+      return;
+    }
+    // A sheet still in place when the wait is over is treated as after the resume button: it must be
+    // found whole once more before it is taken.
+    if (!allFound || Date.now() - this.refusedAt >= this.waitMs) this.lookAfresh = true;
   }
 }

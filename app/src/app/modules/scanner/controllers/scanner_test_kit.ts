@@ -138,18 +138,23 @@ export interface Received {
   body: Buffer;
 }
 
-/** A real HTTP server on loopback answering each path as the test says; it serves both bases. */
+/**
+ * A real HTTP server on loopback answering each path as the test says; it serves both bases.
+ * `stall(path)` keeps the answers to `path` back until the returned function is called.
+ */
 export async function startServer(answers: Record<string, [number, string]>) {
   const received: Received[] = [];
+  const stalled = new Map<string, Promise<void>>();
   const server = http.createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
+    request.on('end', async () => {
       const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
       if (request.method === 'OPTIONS') return response.writeHead(204, cors).end();
       const [path = '', query = ''] = (request.url ?? '').split('?');
       const contentType = String(request.headers['content-type'] ?? '');
       received.push({ method: request.method ?? '', path, query, contentType, body: Buffer.concat(chunks) });
+      await stalled.get(path);
       const [status, body] = answers[path] ?? [200, '{}'];
       response.writeHead(status, { ...cors, 'content-type': 'application/json' }).end(body);
     });
@@ -157,7 +162,15 @@ export async function startServer(answers: Record<string, [number, string]>) {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const close = () => new Promise<void>((resolve) => server.close(() => resolve()));
-  return { base, received, answers, close };
+  const stall = (path: string) => {
+    let release = () => {};
+    stalled.set(path, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      stalled.delete(path);
+      release();
+    };
+  };
+  return { base, received, answers, close, stall };
 }
 
 /** Points both API bases at `base`, through the config.json the app reads at start. */

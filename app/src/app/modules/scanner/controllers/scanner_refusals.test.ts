@@ -1,0 +1,115 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { uniformResult } from '@/app/data/isolate/camera_scan_isolate';
+import {
+  closeScanners,
+  dialogs,
+  EMPTY,
+  frame,
+  prepareScannerTest,
+  readyScanner,
+  SHEET,
+  startServer,
+  useBases,
+} from './scanner_test_kit';
+
+const TRIAL = '/api/scandiagnostigtrial';
+const TIE = 'Tidak ada gaya belajar yang paling banyak dipilih (Visual 7, Auditori 7, Kinestetik 6)';
+const DOUBT = 'Jawaban nomor 4 dan 17 kurang jelas: tebalkan atau hapus bersih, lalu scan ulang';
+const refusal = (message: string) => JSON.stringify({ success: false, message, errors: { jawaban: [4] } });
+
+let server: Awaited<ReturnType<typeof startServer>>;
+let toasts: Awaited<ReturnType<typeof prepareScannerTest>>;
+
+beforeAll(async () => {
+  server = await startServer({});
+  await useBases(server.base);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  toasts = await prepareScannerTest(server, { [TRIAL]: [400, refusal(TIE)] });
+});
+afterEach(() => {
+  closeScanners();
+  toasts.stop();
+});
+
+const uploads = () => server.received.filter((r) => r.path === TRIAL).length;
+
+type Scanner = Awaited<ReturnType<typeof readyScanner>>;
+
+/** Hands over one frame 600 ms on and waits until it is through detection (and any upload before it). */
+async function settledFrame({ controller, camera }: Scanner) {
+  const detections = vi.mocked(controller.runImageProcessingIsolate);
+  const before = detections.mock.calls.length;
+  await frame(camera.last, () => expect(detections).toHaveBeenCalledTimes(before + 1));
+  await detections.mock.results.at(-1)?.value;
+}
+
+/** A guest diagnostic scanner whose first capture has just been refused. */
+async function refusedOnce() {
+  const scanner = await readyScanner({ scanType: 'diagnostig', isFormAdd: false, isGuest: true });
+  vi.spyOn(scanner.controller, 'runImageProcessingIsolate');
+  await settledFrame(scanner);
+  expect(scanner.controller.pojok).toEqual(uniformResult(true));
+  await settledFrame(scanner);
+  expect(uploads()).toBe(1);
+  return { ...scanner, refusedAt: Date.now() };
+}
+
+/**
+ * Hands over frames about 600 ms apart until a second upload leaves: how long after the refusal it
+ * left, and how many of the frames up to it came once 3 s had passed.
+ */
+async function nextTry(scanner: Scanner & { refusedAt: number }, pictures = [SHEET]) {
+  const times: number[] = [];
+  for (let i = 0; i < 12 && uploads() < 2; i++) {
+    scanner.frameConverter.picture = pictures[i] ?? SHEET;
+    await settledFrame(scanner);
+    times.push(Date.now() - scanner.refusedAt);
+  }
+  expect(uploads()).toBe(2);
+  return { waited: times.at(-1)!, framesPastWait: times.filter((t) => t >= 3000).length };
+}
+
+describe('a refused sheet', () => {
+  it.each([
+    [400, TIE],
+    [422, DOUBT],
+  ])('%s: shows the server message for about 4 s and no result sheet', async (status, message) => {
+    server.answers[TRIAL] = [status, refusal(message)];
+    const { controller } = await refusedOnce();
+    expect(toasts.messages).toEqual([message]);
+    expect(toasts.shown[0]?.duration).toBeGreaterThanOrEqual(3500);
+    expect(dialogs()).toBe(0);
+    expect([controller.isScanFinished, controller.isBusy, controller.isProcessing]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('is not captured again while its corners stay found, until 3 s have passed', async () => {
+    const { waited, framesPastWait } = await nextTry(await refusedOnce());
+    expect(waited).toBeGreaterThanOrEqual(3000);
+    // Then as after resume: one frame finds it whole, the next one takes it; no longer pause.
+    expect(framesPastWait).toBeLessThanOrEqual(3);
+  });
+
+  it('is captured again soon after its corners were lost and found (moved or swapped)', async () => {
+    const { waited } = await nextTry(await refusedOnce(), [EMPTY]);
+    expect(waited).toBeLessThan(3000);
+  });
+
+  it('is never uploaded twice at once while the server is slow to answer', async () => {
+    const release = server.stall(TRIAL);
+    const { controller, camera } = await readyScanner({ scanType: 'diagnostig', isGuest: true });
+    await frame(camera.last, () => expect(controller.pojok).toEqual(uniformResult(true)));
+    await frame(camera.last, () => expect(uploads()).toBe(1));
+    for (let i = 0; i < 4; i++) await frame(camera.last, () => {});
+    expect(uploads()).toBe(1);
+    expect(controller.isProcessing).toBe(true);
+    release();
+    await frame(camera.last, () => expect(toasts.messages).toEqual([TIE]));
+    expect(uploads()).toBe(1);
+  });
+});
