@@ -8,6 +8,12 @@ import type { PixelSource, RgbaImage } from '@/app/data/isolate/pixel_source';
  */
 export const UPLOAD_LONG_SIDE = 2000;
 
+/**
+ * Deflate effort: on a 12 MP capture level 1 encodes about a fifth faster than the default 3 for
+ * 2 % more bytes, and the encode lies between the capture and the result.
+ */
+const DEFLATE_LEVEL = 1;
+
 /** One 8-bit channel per pixel, rows top to bottom. */
 export interface GreyImage {
   readonly width: number;
@@ -80,6 +86,7 @@ export async function uploadPng(frame: PixelSource): Promise<Uint8Array<ArrayBuf
   const crop = await cropImage(frame);
   const [width, height] = uploadSize(crop.width, crop.height);
   const grey = greenAreaAverage(crop, width, height);
+  const png = encode({ width, height, data: grey.data, channels: 1, depth: 8 }, { zlib: { level: DEFLATE_LEVEL } });
   // A copy with a buffer of its own, so the reply can transfer it.
-  return new Uint8Array(encode({ width, height, data: grey.data, channels: 1, depth: 8 }));
+  return new Uint8Array(png);
 }
