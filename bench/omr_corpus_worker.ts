@@ -71,7 +71,7 @@ async function read(
 /** Generates one corpus sheet, reads it at every asked size, and sends back the truth beside what was read. */
 parentPort!.on('message', async (job: CorpusJob) => {
   // Channel 1 is the green of the colour photo: what the reader takes from the app's RGBA upload.
-  const sheet = await generateSheet(job.seed, { defect: job.defect });
+  const sheet = await generateSheet(job.seed, { defect: job.defect, pencil: 'classroom' });
   const reads: ReadOutcome[] = [];
   let styles: [string, number][] | undefined;
   for (const side of job.sides) {

@@ -17,8 +17,8 @@ export type QuestionKind =
 
 /** The habits one student's sheet shows: how hard they press and which kinds of marks appear, with their rate. */
 export interface PencilHabits {
-  /** Darkness range of this student's marks: light pencil from 0.30, firm from 0.6. */
-  darkness: [number, number];
+  /** Darkness range of this student's marks (light pencil from 0.30, firm from 0.6); null: each style's usual. */
+  darkness: [number, number] | null;
   /** Per-question chance of each kind that is not a clean fill. */
   rates: Partial<Record<QuestionKind, number>>;
 }
@@ -34,6 +34,22 @@ const KIND_ODDS: [QuestionKind, number, number][] = [
   ['blank', 0.3, 0.1],
   ['erased, left blank', 0.25, 0.08],
 ];
+
+/**
+ * A steady hand: firm fills with some light ones and crosses, a few blanks, doubles and faint erasures. The
+ * photo tests build on it; the classroom corpus draws `drawHabits` instead.
+ */
+export const STEADY_HAND: PencilHabits = {
+  darkness: null,
+  rates: {
+    light: 0.15,
+    cross: 0.15,
+    blank: 0.04,
+    'erased, left blank': 0.02,
+    double: 0.03,
+    'residue beside a mark': 0.08,
+  },
+};
 
 /** Draws one student's habits, each kind of mark from its own stream of `seed`. */
 export function drawHabits(seed: number): PencilHabits {
@@ -53,10 +69,11 @@ function pickKind(random: Random, habits: PencilHabits): QuestionKind {
     if (r < rate) return kind;
     r -= rate;
   }
-  return habits.darkness[0] < 0.5 ? 'light' : 'clean';
+  return habits.darkness && habits.darkness[0] < 0.5 ? 'light' : 'clean';
 }
 
 const STYLE_OF: Partial<Record<QuestionKind, MarkStyle>> = {
+  light: 'light',
   spill: 'spill',
   partial: 'partial',
   cross: 'cross',
@@ -72,18 +89,22 @@ export function drawQuestion(
   const shuffled = [...options].sort(() => random.next() - 0.5);
   const [a, b] = [shuffled[0]!, shuffled[1]!];
   const kind = pickKind(random, habits);
-  const darkness = random.uniform(...habits.darkness);
-  const full = (option: string): Mark => ({ option, style: darkness < 0.6 ? 'light' : 'heavy', darkness });
+  const darkness = habits.darkness ? random.uniform(...habits.darkness) : undefined;
+  const full = (option: string): Mark => ({ option, style: darkness! < 0.6 ? 'light' : 'heavy', darkness });
+  const drawn = (lo: number, hi: number) => (darkness === undefined ? undefined : random.uniform(lo, hi));
   switch (kind) {
     case 'blank':
       return { marks: [], kind };
     case 'erased, left blank':
-      return { marks: [{ option: a, style: 'erased', darkness: random.uniform(0.04, 0.15) }], kind };
+      return { marks: [{ option: a, style: 'erased', darkness: drawn(0.04, 0.15) }], kind };
     case 'double':
       // Two answers given on purpose are pressed alike.
-      return { marks: [full(a), { ...full(b), darkness: darkness * random.uniform(0.85, 1) }], kind };
+      return {
+        marks: [full(a), { ...full(b), darkness: darkness && darkness * random.uniform(0.85, 1) }],
+        kind,
+      };
     case 'residue beside a mark': {
-      const residue = random.uniform(0.05, Math.min(0.25, 0.45 * darkness));
+      const residue = darkness && random.uniform(0.05, Math.min(0.25, 0.45 * darkness));
       return { marks: [full(a), { option: b, style: 'erased', darkness: residue }], kind };
     }
     default: {
@@ -97,19 +118,22 @@ export function drawQuestion(
 export function drawCode(random: Random, habits: PencilHabits, kode: string): Mark[][] {
   const changed = habits.rates['residue beside a mark'] !== undefined;
   return [...kode].map((digit) => {
-    const darkness = random.uniform(...habits.darkness);
-    const style: MarkStyle = random.chance(0.15)
-      ? random.pick(['spill', 'partial'] as const)
-      : darkness < 0.6
-        ? 'light'
-        : 'heavy';
+    const darkness = habits.darkness ? random.uniform(...habits.darkness) : undefined;
+    const style: MarkStyle =
+      darkness === undefined
+        ? 'heavy'
+        : random.chance(0.15)
+          ? random.pick(['spill', 'partial'] as const)
+          : darkness < 0.6
+            ? 'light'
+            : 'heavy';
     const marks: Mark[] = [{ option: digit, style, darkness }];
     if (changed && random.chance(0.1)) {
       const other = String((Number(digit) + random.int(1, 9)) % 10);
       marks.push({
         option: other,
         style: 'erased',
-        darkness: random.uniform(0.05, Math.min(0.25, 0.45 * darkness)),
+        darkness: darkness && random.uniform(0.05, Math.min(0.25, 0.45 * darkness)),
       });
     }
     return marks;

@@ -3,8 +3,8 @@ import type { SheetJenis } from '../../sheets/layout.js';
 import { sheetLayout, sheetOptions, QUESTION_COUNT, CORNER_KEYS } from '../../sheets/layout.js';
 import { kodeSiswaFromBody, KODE_SISWA_DIGITS } from '../../sheets/kode_siswa.js';
 import type { Homography } from '../omr/homography.js';
-import { drawCode, drawHabits, drawQuestion } from './classroom_marks.js';
-import type { QuestionKind } from './classroom_marks.js';
+import { drawCode, drawHabits, drawQuestion, STEADY_HAND } from './classroom_marks.js';
+import type { PencilHabits, QuestionKind } from './classroom_marks.js';
 import type { Mark, SheetFill } from './pencil.js';
 import { photoConditions, randomPhotoParams } from './photo_params.js';
 import type { PhotoParams } from './photo_params.js';
@@ -38,6 +38,9 @@ export interface GenerateOptions {
   /** Replace the drawn answers: one list of marks per question. */
   answers?: Mark[][];
   defect?: Defect | null;
+  /** Whose pencil: 'classroom' draws each student's habits (light pencil, spills, ticks, heavy erasure residue),
+   * 'steady' a firm hand with faint erasures; default 'steady'. */
+  pencil?: 'classroom' | 'steady';
 }
 
 export interface CorpusSheet {
@@ -81,9 +84,9 @@ function drawKode(seed: number, defect: Defect | null): string {
 }
 
 /** The code column as filled in, with the defect's blank or doubled digit. */
-function codeFill(seed: number, kode: string, defect: Defect | null): Mark[][] {
+function codeFill(seed: number, habits: PencilHabits, kode: string, defect: Defect | null): Mark[][] {
   const random = conditionRandom(seed, 'code_marks');
-  const code = drawCode(random, drawHabits(seed), kode);
+  const code = drawCode(random, habits, kode);
   const broken = random.int(0, KODE_SISWA_DIGITS - 1);
   if (defect === 'blank_code_digit') code[broken] = [];
   if (defect === 'double_code_digit') {
@@ -100,9 +103,8 @@ function printedStudent(seed: number, kode: string, defect: Defect | null): Shee
   return random.chance(0.4) ? { nama: random.pick(NAMES), kode } : null;
 }
 
-function drawAnswers(seed: number, options: readonly string[]): { marks: Mark[][]; kinds: QuestionKind[] } {
+function drawAnswers(seed: number, habits: PencilHabits, options: readonly string[]) {
   const random = conditionRandom(seed, 'answers');
-  const habits = drawHabits(seed);
   const drawn = Array.from({ length: QUESTION_COUNT }, () => drawQuestion(random, habits, options));
   return { marks: drawn.map((q) => q.marks), kinds: drawn.map((q) => q.kind) };
 }
@@ -119,7 +121,8 @@ function drawPhoto(seed: number, options: GenerateOptions, defect: Defect | null
 export async function generateSheet(seed: number, options: GenerateOptions = {}): Promise<CorpusSheet> {
   const jenis = options.jenis ?? (new Random(seed).chance(0.75) ? 'soal' : 'diagnostig');
   const layout = sheetLayout(jenis);
-  const drawn = drawAnswers(seed, sheetOptions(jenis));
+  const habits = options.pencil === 'classroom' ? drawHabits(seed) : STEADY_HAND;
+  const drawn = drawAnswers(seed, habits, sheetOptions(jenis));
   const answers = options.answers ?? drawn.marks;
   if (answers.length !== QUESTION_COUNT) throw new RangeError(`a sheet has ${QUESTION_COUNT} questions`);
   const defect = options.defect ?? null;
@@ -127,7 +130,7 @@ export async function generateSheet(seed: number, options: GenerateOptions = {})
   const student = printedStudent(seed, kode, defect);
   const fill: SheetFill = {
     answers,
-    code: student ? [] : codeFill(seed, kode, defect),
+    code: student ? [] : codeFill(seed, habits, kode, defect),
     seed: conditionRandom(seed, 'pencil_shape').int(1, 1 << 30),
   };
   const photo = drawPhoto(seed, options, defect);
