@@ -49,9 +49,11 @@ async function readVideoArea(frame: VideoFrame, rect: PixelRect): Promise<RgbaIm
     width: rect.width,
     height: rect.height,
   };
-  // The upload crop of a 12 MP frame is 39 MB: skip the second copy when the read is already exact.
-  if (offset.x === 0 && offset.y === 0 && width === rect.width && height === rect.height)
-    return { width, height, data };
+  // The upload crop of a 12 MP frame is 39 MB: when whole rows were read, a view of them is the crop.
+  if (offset.x === 0 && width === rect.width) {
+    const start = offset.y * width * 4;
+    return { width, height: rect.height, data: data.subarray(start, start + rect.height * width * 4) };
+  }
   return copyRgba({ width, height, data }, offset);
 }
 
