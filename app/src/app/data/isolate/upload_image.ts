@@ -56,7 +56,7 @@ export function greenAreaAverage(image: RgbaImage, width: number, height: number
   const rows = areaWeights(image.height, height);
   const sums = new Float32Array((width + 1) * (height + 1));
   const line = new Float32Array(width + 1);
-  const share = 1 / (image.width / width);
+  const share = width / image.width;
   const { data } = image;
   for (let y = 0; y < image.height; y++) {
     line.fill(0);
@@ -68,7 +68,7 @@ export function greenAreaAverage(image: RgbaImage, width: number, height: number
     }
     const top = rows.index[y]! * (width + 1);
     const w = rows.weight[y]!;
-    const rest = 1 / (image.height / height) - w;
+    const rest = height / image.height - w;
     for (let j = 0; j < width; j++) {
       sums[top + j]! += line[j]! * w;
       sums[top + width + 1 + j]! += line[j]! * rest;
