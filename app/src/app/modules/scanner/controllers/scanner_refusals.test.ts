@@ -45,27 +45,27 @@ async function settledFrame({ controller, camera }: Scanner) {
   await detections.mock.results.at(-1)?.value;
 }
 
-/** A guest diagnostic scanner whose first capture has just been refused. */
-async function refusedOnce() {
+/** A guest diagnostic scanner whose first capture has just been answered (refused, by default). */
+async function firstUploadAnswered() {
   const scanner = await readyScanner({ scanType: 'diagnostig', isFormAdd: false, isGuest: true });
   vi.spyOn(scanner.controller, 'runImageProcessingIsolate');
   await settledFrame(scanner);
   expect(scanner.controller.pojok).toEqual(uniformResult(true));
   await settledFrame(scanner);
   expect(uploads()).toBe(1);
-  return { ...scanner, refusedAt: Date.now() };
+  return { ...scanner, answeredAt: Date.now() };
 }
 
 /**
  * Hands over frames about 600 ms apart until a second upload leaves: how long after the refusal it
  * left, and how many of the frames up to it came once 3 s had passed.
  */
-async function nextTry(scanner: Scanner & { refusedAt: number }, pictures = [SHEET]) {
+async function nextTry(scanner: Scanner & { answeredAt: number }, pictures = [SHEET]) {
   const times: number[] = [];
   for (let i = 0; i < 12 && uploads() < 2; i++) {
     scanner.frameConverter.picture = pictures[i] ?? SHEET;
     await settledFrame(scanner);
-    times.push(Date.now() - scanner.refusedAt);
+    times.push(Date.now() - scanner.answeredAt);
   }
   expect(uploads()).toBe(2);
   return { waited: times.at(-1)!, framesPastWait: times.filter((t) => t >= 3000).length };
@@ -77,7 +77,7 @@ describe('a refused sheet', () => {
     [422, DOUBT],
   ])('%s: shows the server message for about 4 s and no result sheet', async (status, message) => {
     server.answers[TRIAL] = [status, refusal(message)];
-    const { controller } = await refusedOnce();
+    const { controller } = await firstUploadAnswered();
     expect(toasts.messages).toEqual([message]);
     expect(toasts.shown[0]?.duration).toBeGreaterThanOrEqual(3500);
     expect(dialogs()).toBe(0);
@@ -89,14 +89,14 @@ describe('a refused sheet', () => {
   });
 
   it('is not captured again while its corners stay found, until 3 s have passed', async () => {
-    const { waited, framesPastWait } = await nextTry(await refusedOnce());
+    const { waited, framesPastWait } = await nextTry(await firstUploadAnswered());
     expect(waited).toBeGreaterThanOrEqual(3000);
     // Then as after resume: one frame finds it whole, the next one takes it; no longer pause.
     expect(framesPastWait).toBeLessThanOrEqual(3);
   });
 
   it('is captured again soon after its corners were lost and found (moved or swapped)', async () => {
-    const { waited } = await nextTry(await refusedOnce(), [EMPTY]);
+    const { waited } = await nextTry(await firstUploadAnswered(), [EMPTY]);
     expect(waited).toBeLessThan(3000);
   });
 
@@ -105,11 +105,24 @@ describe('a refused sheet', () => {
     const { controller, camera } = await readyScanner({ scanType: 'diagnostig', isGuest: true });
     await frame(camera.last, () => expect(controller.pojok).toEqual(uniformResult(true)));
     await frame(camera.last, () => expect(uploads()).toBe(1));
+    const dropped = () =>
+      vi.mocked(console.debug).mock.calls.filter(([line]) => line === 'Proses scan sedang berjalan');
     for (let i = 0; i < 4; i++) await frame(camera.last, () => {});
+    // Every frame met the busy scanner and was dropped on arrival, none went on to a capture.
+    expect(dropped()).toHaveLength(4);
     expect(uploads()).toBe(1);
     expect(controller.isProcessing).toBe(true);
     release();
     await frame(camera.last, () => expect(toasts.messages).toEqual([TIE]));
     expect(uploads()).toBe(1);
+  });
+});
+
+describe('a server that fails rather than refuses', () => {
+  it.each([500, 503])('%s: the sheet is tried again on the next frame, as before', async (status) => {
+    server.answers[TRIAL] = [status, refusal('Server sedang sibuk, ulangi scan')];
+    const scanner = await firstUploadAnswered();
+    await settledFrame(scanner);
+    expect(uploads()).toBe(2);
   });
 });
