@@ -10,10 +10,10 @@ import {
 import { describeHttpError } from '@/app/data/provider/api_provider';
 import {
   postSheet,
+  REFUSAL_TOAST_MS,
   scanAddresses,
   scanDiagnostigFields,
   scanSoalFields,
-  REFUSAL_TOAST_MS,
   scanToast,
   sheetRefusal,
   toastUploadError,
