@@ -90,7 +90,7 @@ describe('readSheet on generated photos', () => {
       expect(result.ok).toBe(false);
       if (result.ok) return;
       expect(result.reason).toBe(reason);
-      expect(result.message).toMatch(/ulangi scan/);
+      expect(result.message).toMatch(/lalu scan ulang$/);
     },
     30_000,
   );
