@@ -1,7 +1,8 @@
 import type { SheetStudent } from '../../sheets/drawing.js';
-import type { SheetJenis } from '../../sheets/layout.js';
+import type { SheetJenis, SheetLayout } from '../../sheets/layout.js';
 import { sheetLayout, sheetOptions, QUESTION_COUNT, CORNER_KEYS } from '../../sheets/layout.js';
 import { kodeSiswaFromBody, KODE_SISWA_DIGITS } from '../../sheets/kode_siswa.js';
+import { applyHomography } from '../omr/homography.js';
 import type { Homography } from '../omr/homography.js';
 import { drawCode, drawHabits, drawQuestion, STEADY_HAND } from './classroom_marks.js';
 import type { PencilHabits, QuestionKind } from './classroom_marks.js';
@@ -9,6 +10,7 @@ import type { Mark, SheetFill } from './pencil.js';
 import { photoConditions, randomPhotoParams } from './photo_params.js';
 import type { PhotoParams } from './photo_params.js';
 import { photograph } from './photograph.js';
+import type { Photo } from './photograph.js';
 import { conditionRandom, Random } from './random.js';
 
 export type TruthAnswer = string | null | 'MULTIPLE';
@@ -109,6 +111,24 @@ function drawAnswers(seed: number, habits: PencilHabits, options: readonly strin
   return { marks: drawn.map((q) => q.marks), kinds: drawn.map((q) => q.kind) };
 }
 
+/** The student's habits as sheet conditions: a light hand, and each kind of mark the sheet shows. */
+function habitNames(habits: PencilHabits): string[] {
+  const light = habits.darkness && habits.darkness[0] < 0.5 ? ['pencil: light, 30-55 %'] : [];
+  return [...light, ...Object.keys(habits.rates).map((kind) => `pencil: ${kind}`)];
+}
+
+/** True when some marker reaches the upload's top or bottom edge, so the crop cuts it. */
+function markersAtEdge(layout: SheetLayout, shot: Photo): boolean {
+  return layout.markers.some((m) =>
+    [0, m.size_mm].some((dy) =>
+      [0, m.size_mm].some((dx) => {
+        const { y } = applyHomography(shot.sheetToImage, m.x_mm + dx, m.y_mm + dy);
+        return y <= 1 || y >= shot.height - 1;
+      }),
+    ),
+  );
+}
+
 function drawPhoto(seed: number, options: GenerateOptions, defect: Defect | null): PhotoParams {
   const photo: PhotoParams = { ...randomPhotoParams(seed, options.frame), ...options.photo };
   const corner = conditionRandom(seed, 'defect').pick(CORNER_KEYS);
@@ -143,7 +163,9 @@ export async function generateSheet(seed: number, options: GenerateOptions = {})
   );
   const truths = answers.map(truthOf);
   const conditions = photoConditions({ ...photo, fill: shot.fill });
+  if (markersAtEdge(layout, shot)) conditions.push('markers at the crop edge');
   if (student) conditions.push('code printed per student');
+  if (options.pencil === 'classroom') conditions.push(...habitNames(habits));
   return {
     seed,
     jenis,

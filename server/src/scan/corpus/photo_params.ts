@@ -65,7 +65,7 @@ type Draw = (name: string) => ReturnType<typeof conditionRandom>;
 
 function drawPose(draw: Draw, fw: number, fh: number): CameraPose {
   const place = draw('placement');
-  const edge = draw('markers_at_edge').chance(0.15);
+  const edge = draw('markers_at_edge').chance(0.2);
   const tilt = draw('perspective');
   return {
     frameWidth: fw,
@@ -191,7 +191,6 @@ export function photoConditions(p: PhotoParams): string[] {
     ['noise σ 5-10', p.readNoise >= 5],
     ['JPEG quality 55', p.jpegQuality <= 55],
     ['sheet under 70 % of the width', p.fill < 0.7],
-    ['markers at the crop edge', p.fill >= 0.99],
     ['rotation 8-12°', Math.abs(p.rotationDeg) > 8],
     ['perspective 15-25°', p.tiltDeg > 15],
     ['dim room', p.white < 170],

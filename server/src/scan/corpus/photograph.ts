@@ -96,23 +96,27 @@ function exposeScene(
   const reflectance = sampler(sheet, invertHomography(h), -1);
   const light = lighting(p);
   const thumb = thumbOver(layout, p, h);
-  // A table's wood or laminate is warmer than the paper.
-  const table: number[] = [p.background * 1.1, p.background, p.background * 0.85];
+  // Per channel: the gain of lit paper, and of the table (wood or laminate, warmer than the paper).
+  const table = [1.1, 1, 0.85];
+  const paperGain = [0, 1, 2].map((c) => (p.white * p.whiteBalance[c]! - p.black) * p.paper[c]!);
+  const tableGain = [0, 1, 2].map((c) => (p.white * p.whiteBalance[c]! - p.black) * table[c]! * p.background);
   const pixels = new Uint8Array(W * H * 3);
+  const put = (k: number, value: number) => {
+    pixels[k] = value < 0 ? 0 : value > 255 ? 255 : value;
+  };
   for (let j = 0; j < H; j++) {
     const v = j + 0.5;
     for (let i = 0; i < W; i++) {
       const u = i + 0.5;
       const refl = reflectance(u, v);
-      const onSheet = refl >= 0;
-      const seen = thumb(onSheet ? refl : 1, u, v);
       const lit = light(u, v);
+      const gains = refl >= 0 ? paperGain : tableGain;
+      const seen = refl >= 0 ? thumb(refl, u, v) * lit : lit;
       const glare = p.glare.length > 0 ? glareAt(p, u, v) : 0;
+      const k = (j * W + i) * 3;
       for (let c = 0; c < 3; c++) {
-        const r = onSheet ? seen * p.paper[c]! : table[c]!;
-        let value = p.black + (p.white * p.whiteBalance[c]! - p.black) * r * lit;
-        value += (255 - value) * glare;
-        pixels[(j * W + i) * 3 + c] = value < 0 ? 0 : value > 255 ? 255 : value;
+        const value = p.black + gains[c]! * seen;
+        put(k + c, value + (255 - value) * glare);
       }
     }
   }
@@ -176,7 +180,7 @@ async function sense(pixels: Uint8Array, p: PhotoParams, random: Random): Promis
   return out;
 }
 
-/** Prints the sheet at a resolution a little finer than the frame needs at its nearest corner. */
+/** Prints the sheet a little finer than the frame needs at its nearest corner, in whole pixels per mm. */
 async function printedSheet(
   layout: SheetLayout,
   fill: SheetFill,
@@ -192,7 +196,12 @@ async function printedSheet(
     [w, hh],
   ] as const;
   const maxScale = Math.max(...corners.map(([x, y]) => localScale(h, x, y)));
-  const sheet = await printSheet(layout, p.print, Math.min(16, Math.max(4, maxScale * 1.25)), student);
+  const sheet = await printSheet(
+    layout,
+    p.print,
+    Math.min(16, Math.max(4, Math.ceil(maxScale * 1.2))),
+    student,
+  );
   drawPencil(sheet, layout, fill);
   return sheet;
 }

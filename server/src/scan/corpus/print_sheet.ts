@@ -59,6 +59,22 @@ export function sheetSvg(
   );
 }
 
+// Blank sheets at true scale recur across a corpus at a handful of resolutions: keep the last few rasters.
+const rasters = new Map<string, Promise<Uint8Array>>();
+const KEPT_RASTERS = 4;
+
+async function raster(layout: SheetLayout, print: PrintParams, widthPx: number, student?: SheetStudent) {
+  const svg = sheetSvg(layout, { ...print, ink: 1 }, widthPx, student);
+  const render = async () => new Uint8Array(await sharp(Buffer.from(svg)).extractChannel(0).raw().toBuffer());
+  if (student || print.scaleX !== 1 || print.scaleY !== 1) return render();
+  const key = svg;
+  if (!rasters.has(key)) {
+    if (rasters.size >= KEPT_RASTERS) rasters.delete(rasters.keys().next().value!);
+    rasters.set(key, render());
+  }
+  return rasters.get(key)!;
+}
+
 /** Prints the sheet at `pxPerMm` as reflectance (1 = the paper), exactly as the PDF draws it. */
 export async function printSheet(
   layout: SheetLayout,
@@ -68,13 +84,11 @@ export async function printSheet(
 ): Promise<ReflectanceImage> {
   if (!(pxPerMm > 0) || pxPerMm > 40) throw new RangeError(`pxPerMm must be in (0, 40], got ${pxPerMm}`);
   if (!(print.ink > 0 && print.ink <= 1)) throw new RangeError(`ink must be in (0, 1], got ${print.ink}`);
-  const widthPx = Math.round(layout.page.width_mm * pxPerMm);
-  const svg = sheetSvg(layout, print, widthPx, student);
-  const { data, info } = await sharp(Buffer.from(svg))
-    .extractChannel(0)
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  const out = new Float32Array(info.width * info.height);
-  for (let k = 0; k < out.length; k++) out[k] = data[k]! / 255;
-  return { data: out, width: info.width, height: info.height, pxPerMm: info.width / layout.page.width_mm };
+  const width = Math.round(layout.page.width_mm * pxPerMm);
+  const black = await raster(layout, print, width, student);
+  const height = black.length / width;
+  // Toner laid lighter darkens each pixel in proportion: full black at `ink`, anti-aliased edges alike.
+  const out = new Float32Array(black.length);
+  for (let k = 0; k < out.length; k++) out[k] = 1 - print.ink * (1 - black[k]! / 255);
+  return { data: out, width, height, pxPerMm: width / layout.page.width_mm };
 }
