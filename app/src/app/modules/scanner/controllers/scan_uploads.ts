@@ -38,6 +38,9 @@ const blurFocus = () => {
 
 /** The two sheet uploads of the scanner and what their answers do to it. */
 export class ScanUploads {
+  /** The last refusal notice and when it was asked for. */
+  private lastRefusal: { message: string; at: number } | undefined;
+
   constructor(private readonly host: UploadHost) {}
 
   /** A student's sheet of a task; the teacher form when `address` is the teacher address. */
@@ -100,8 +103,18 @@ export class ScanUploads {
     const refusal = sheetRefusal(error);
     if (refusal) this.host.holdAfterRefusal();
     // The server's words say what to change on the sheet; without them the usual notices apply.
-    if (refusal?.message) scanToast(refusal.message, REFUSAL_TOAST_MS);
+    if (refusal?.message) this.noticeRefusal(refusal.message);
     else toastUploadError(error, logNoAnswer);
+  }
+
+  // The same words again while they are still on screen would only queue behind themselves, and a
+  // success notice behind that queue would come seconds late.
+  private noticeRefusal(message: string): void {
+    const now = Date.now();
+    const last = this.lastRefusal;
+    if (last?.message === message && now - last.at < REFUSAL_TOAST_MS) return;
+    this.lastRefusal = { message, at: now };
+    scanToast(message, REFUSAL_TOAST_MS);
   }
 
   // The sheet photo lives only in memory (a page has no temporary directory): it is deleted when the

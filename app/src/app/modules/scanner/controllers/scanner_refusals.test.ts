@@ -98,6 +98,15 @@ describe('a refused sheet', () => {
   it('is captured again soon after its corners were lost and found (moved or swapped)', async () => {
     const { waited } = await nextTry(await firstUploadAnswered(), [EMPTY]);
     expect(waited).toBeLessThan(3000);
+    // Refused again with the same words while they still show: one notice, not a queue of copies.
+    expect(toasts.messages).toEqual([TIE]);
+  });
+
+  it('shows a different refusal of the swapped sheet at once', async () => {
+    const scanner = await firstUploadAnswered();
+    server.answers[TRIAL] = [422, refusal(DOUBT)];
+    await nextTry(scanner, [EMPTY]);
+    await vi.waitFor(() => expect(toasts.messages).toEqual([TIE, DOUBT]));
   });
 
   it('is never uploaded twice at once while the server is slow to answer', async () => {
