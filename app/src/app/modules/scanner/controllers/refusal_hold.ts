@@ -1,11 +1,11 @@
 /** How long an unchanged sheet waits after a refusal before it is tried again. */
-export const REFUSAL_WAIT_MS = 3000;
+const REFUSAL_WAIT_MS = 3000;
 
 /**
  * Holds back the next capture after the scanning server refused a sheet, so one unchanged sheet is
- * not sent again and again. The hold ends at the first detection that finds the sheet whole after it
- * was lost (the teacher moved or swapped it) or after the wait; the frame after that one is taken,
- * as always. Time is read from the clock at each detection, so no timer outlives the scanner.
+ * not sent again and again. The hold ends when a detection finds the sheet whole after one that lost
+ * it (the teacher moved or swapped it) or after one that came once the wait was over; the frame after
+ * that is taken, as always. Time is read from the clock at each detection: no timer outlives the scanner.
  */
 export class RefusalHold {
   /** When the refusal came (ms since the epoch); absent while nothing is held. */
