@@ -14,6 +14,7 @@
  *   one) until the result sheet is in the page, at 720x960, 1080x1440 and 3024x4032 (portrait 3:4,
  *   as phones deliver), on a frame with sensor noise so the upload compresses like a photo;
  * - upload bytes: the size of the file the worker hands back, and its time over a 10 Mbit/s link;
+ *   the worker's share of capture to sheet ends when that file arrives;
  * - main thread per capture: the busy time from the resume tap to the open result sheet, minus the
  *   preview alone over as long.
  * Figures only: nothing here passes or fails on time.
@@ -42,6 +43,7 @@ interface Stamps {
   captures: number[];
   sheets: number[];
   uploadBytes: number[];
+  encoded: number[];
 }
 
 declare global {
@@ -53,7 +55,15 @@ declare global {
 
 // Runs in the page before the app: stamps requests, answers, indicator changes and result sheets.
 function instrument(): void {
-  const stamps: Stamps = { posts: [], replies: [], changes: [], captures: [], sheets: [], uploadBytes: [] };
+  const stamps: Stamps = {
+    posts: [],
+    replies: [],
+    changes: [],
+    captures: [],
+    sheets: [],
+    uploadBytes: [],
+    encoded: [],
+  };
   window.__bench = stamps;
   const post = MessagePort.prototype.postMessage;
   MessagePort.prototype.postMessage = function (this: MessagePort, message: unknown, transfer?: unknown) {
@@ -77,7 +87,10 @@ function instrument(): void {
             stamps.replies.push(performance.now());
           }
           const png = typeof data === 'object' && data !== null && 'png' in data ? data.png : undefined;
-          if (png instanceof Uint8Array) stamps.uploadBytes.push(png.byteLength);
+          if (png instanceof Uint8Array) {
+            stamps.uploadBytes.push(png.byteLength);
+            stamps.encoded.push(performance.now());
+          }
           handler.call(this, event);
         };
       slot.set!.call(this, wrapped);
@@ -325,12 +338,14 @@ async function benchCapture(servers: RunningServers, dir: string, frame: { width
     const s = await stamps(page);
     await page.close();
     const times = s.sheets.map((sheetAt, i) => sheetAt - s.captures[i]!);
+    const encodes = s.encoded.map((encodedAt, i) => encodedAt - s.captures[i]!);
     const spans = traced.map((t) => t.span);
     const baseline = await previewBaseline(browser, servers, median(spans));
     const bytes = median(s.uploadBytes);
     console.log(
       `capture ${`${frame.width}x${frame.height}`.padEnd(10)} upload ${sizeText(bytes)} (${linkTime(bytes)} at 10 Mbit/s)  ` +
-        `capture to result sheet ${times.map(ms).join(', ')} (median ${ms(median(times))})  ` +
+        `capture to result sheet ${times.map(ms).join(', ')} (median ${ms(median(times))}, ` +
+        `of it the worker's crop and encode ${ms(median(encodes))})  ` +
         `main thread resume to sheet median ${ms(median(traced.map((t) => t.busy)) - baseline)} ` +
         `(preview only ${ms(baseline)} over ${median(spans)} ms)`,
     );

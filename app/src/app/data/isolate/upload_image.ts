@@ -1,6 +1,6 @@
 import { encode } from 'fast-png';
-import { cropImage } from '@/app/data/isolate/camera_scan_isolate';
-import type { PixelSource, RgbaImage } from '@/app/data/isolate/pixel_source';
+import { uploadCropRect } from '@/app/data/isolate/camera_scan_isolate';
+import type { ChannelView, PixelSource } from '@/app/data/isolate/pixel_source';
 
 /**
  * Longest side of the uploaded sheet photo, in pixels: the reader reads sheets as well at this size as
@@ -46,21 +46,21 @@ function areaWeights(from: number, to: number): { index: Uint32Array; weight: Fl
 }
 
 /**
- * The green channel of `image`, area-averaged down to `width` × `height` (both no larger than the
- * image's). Green is what the reader reads from a colour upload, so the grey upload reads the same.
+ * `view` area-averaged down to `width` × `height` (both no larger than the view's), its levels
+ * stretched so that the view's black is 0 and its white 255.
  */
-export function greenAreaAverage(image: RgbaImage, width: number, height: number): GreyImage {
-  if (width > image.width || height > image.height || width < 1 || height < 1)
-    throw new RangeError(`cannot shrink ${image.width} × ${image.height} to ${width} × ${height}`);
-  const columns = areaWeights(image.width, width);
-  const rows = areaWeights(image.height, height);
+export function areaAverage(view: ChannelView, width: number, height: number): GreyImage {
+  if (width > view.width || height > view.height || width < 1 || height < 1)
+    throw new RangeError(`cannot shrink ${view.width} × ${view.height} to ${width} × ${height}`);
+  const columns = areaWeights(view.width, width);
+  const rows = areaWeights(view.height, height);
   const sums = new Float32Array((width + 1) * (height + 1));
   const line = new Float32Array(width + 1);
-  const share = width / image.width;
-  const { data } = image;
-  for (let y = 0; y < image.height; y++) {
+  const share = width / view.width;
+  const { data, step } = view;
+  for (let y = 0; y < view.height; y++) {
     line.fill(0);
-    for (let x = 0, p = y * image.width * 4 + 1; x < image.width; x++, p += 4) {
+    for (let x = 0, p = view.start + y * view.rowStride; x < view.width; x++, p += step) {
       const j = columns.index[x]!;
       const w = columns.weight[x]!;
       line[j]! += data[p]! * w;
@@ -68,24 +68,33 @@ export function greenAreaAverage(image: RgbaImage, width: number, height: number
     }
     const top = rows.index[y]! * (width + 1);
     const w = rows.weight[y]!;
-    const rest = height / image.height - w;
+    const rest = height / view.height - w;
     for (let j = 0; j < width; j++) {
       sums[top + j]! += line[j]! * w;
       sums[top + width + 1 + j]! += line[j]! * rest;
     }
   }
-  const out = new Uint8Array(width * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) out[y * width + x] = Math.round(sums[y * (width + 1) + x]!);
-  }
-  return { width, height, data: out };
+  return { width, height, data: stretched(sums, width, height, view) };
 }
 
-/** The sheet photo as uploaded: the frame's upload crop, grey, scaled to `UPLOAD_LONG_SIDE`, as PNG bytes. */
+// Rounds and clamps each average into 0-255 with the view's black and white as the ends.
+function stretched(sums: Float32Array, width: number, height: number, view: ChannelView): Uint8Array {
+  const gain = 255 / (view.white - view.black);
+  const out = new Uint8ClampedArray(width * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) out[y * width + x] = (sums[y * (width + 1) + x]! - view.black) * gain;
+  }
+  return new Uint8Array(out.buffer);
+}
+
+/**
+ * The sheet photo as uploaded: the frame's upload crop, one grey channel, scaled to
+ * `UPLOAD_LONG_SIDE`, as PNG bytes.
+ */
 export async function uploadPng(frame: PixelSource): Promise<Uint8Array<ArrayBuffer>> {
-  const crop = await cropImage(frame);
-  const [width, height] = uploadSize(crop.width, crop.height);
-  const grey = greenAreaAverage(crop, width, height);
+  const view = await frame.grey(uploadCropRect(frame.width, frame.height));
+  const [width, height] = uploadSize(view.width, view.height);
+  const grey = areaAverage(view, width, height);
   const png = encode({ width, height, data: grey.data, channels: 1, depth: 8 }, { zlib: { level: DEFLATE_LEVEL } });
   // A copy with a buffer of its own, so the reply can transfer it.
   return new Uint8Array(png);
