@@ -35,7 +35,10 @@ export interface PixelSource {
   readonly height: number;
   /** The pixels of `rect` after `clampCrop`. */
   crop(rect: PixelRect): RgbaImage | Promise<RgbaImage>;
-  /** The brightness of `rect` after `clampCrop`: the luma plane where the frame has one, else green. */
+  /**
+   * The brightness of `rect` after `clampCrop`: the luma plane where the frame has one, else green,
+   * the channel the reader takes from a colour upload (on black print and grey pencil they agree).
+   */
   grey(rect: PixelRect): Promise<ChannelView>;
 }
 
