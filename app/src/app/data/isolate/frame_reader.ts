@@ -99,7 +99,13 @@ function videoFrameSource(frame: VideoFrame): PixelSource {
     crop,
     async grey(rect) {
       const clamped = clampCrop(rect, width, height);
-      if (frame.format && LUMA_FIRST.has(frame.format)) return readVideoLuma(frame, clamped);
+      if (frame.format && LUMA_FIRST.has(frame.format)) {
+        try {
+          return await readVideoLuma(frame, clamped);
+        } catch {
+          // an engine that cannot copy the planes still converts to RGBA (or draws)
+        }
+      }
       return wholeGreen(await crop(clamped));
     },
   };
