@@ -19,7 +19,7 @@ describe('classifyRow', () => {
     ['residue beside a light mark', [0.25, 0.04, 0.5, 0.04], [B, B, M, B]],
     ['two full marks: a double', [1, 0.04, 0.9, 0.04], [M, B, M, B]],
     ['a light second mark beside a full one: a double', [1.1, 0.04, 0.04, 0.56], [M, B, B, M]],
-    ['beside a full mark, too dark for residue and too pale for a mark', [0.04, 1, 0.48, 0.04], [B, M, U, B]],
+    ['beside a full mark, too dark for residue and too pale for a mark', [0.04, 1, 0.41, 0.04], [B, M, U, B]],
     ['two light marks pressed alike: a double', [0.04, 0.44, 0.38, 0.04], [B, M, M, B]],
     ['a second bubble at 60 % of the mark', [0.04, 0.64, 0.4, 0.04], [B, M, U, B]],
     ['a lone light mark (30 % dark) in a blank row', [0.04, 0.04, 0.42, 0.04], [B, B, M, B]],
@@ -47,7 +47,7 @@ describe('classifyRow', () => {
   });
 
   it('reports how near the closest bubble came to its threshold', () => {
-    expect(classifyRow([0.04, 1, 0.04, 0.3], quiet).margin).toBeCloseTo(0.14, 6);
+    expect(classifyRow([0.04, 1, 0.04, 0.3], quiet).margin).toBeCloseTo(0.1, 6);
     expect(classifyRow([0.04, 0.25, 0.04, 0.04], quiet).margin).toBe(0);
   });
 

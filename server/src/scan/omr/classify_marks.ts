@@ -10,11 +10,12 @@
  *   ticks that only cross part of the bubble stay above it. It is blank up to the faint level
  *   (`blankMargin` 0.16, raised by the sheet's noise but never past `maxFaint` 0.22, so noise never turns
  *   light pencil blank), where an answer rubbed out and left blank ends; between the two it is uncertain.
- * - Beside a mark, another bubble is judged by its share of that mark. Up to `residueRatio` (0.5) and
- *   `residueMax` (0.40) it is the grainy residue of an answer the student changed, read blank: rubbed
- *   out, it keeps under half the darkness of the mark that replaced it. From `doubleRatio` (0.7), and
- *   itself a mark, it is a second answer given on purpose, pressed alike; from `secondMark` (0.48) it is
- *   one pressed lighter, yet darker than any residue: either way a double, graded wrong.
+ * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
+ *   whole disc (the patches of a rubbed-out mark lift the darker half, not the mean). Up to
+ *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
+ *   what is left of an answer the student changed, read blank. From `doubleRatio` (0.7), and itself a
+ *   mark, it is a second answer given on purpose, pressed alike; from a mean of `secondMark` (0.38:
+ *   light pencil of 35 %) one pressed lighter: either way a double, graded wrong.
  * - Everything between is uncertain. Uncertain is never guessed: the sheet is refused and the teacher is
  *   told which row to fix, because a wrong grade that looks right is worse than a second scan.
  */
@@ -31,11 +32,11 @@ export interface ClassifyOptions {
   loneMark?: number;
   /** Share of the row's mark up to which a bubble beside it is erasure residue; default 0.5. */
   residueRatio?: number;
-  /** Excess above which a bubble is too dark to pass as residue, whatever its share; default 0.40. */
+  /** Whole-disc mean excess above which a bubble is too dark to pass as residue; default 0.36. */
   residueMax?: number;
   /** Share of the row's mark from which a bubble beside it is a second mark; default 0.7. */
   doubleRatio?: number;
-  /** Excess from which a bubble beside a mark is a second mark whatever its share; default 0.48. */
+  /** Whole-disc mean excess from which a bubble beside a mark is a second mark; default 0.38. */
   secondMark?: number;
 }
 
@@ -74,9 +75,9 @@ export function calibrate(scores: readonly number[], options: ClassifyOptions = 
     maxFaint = 0.22,
     loneMark = 0.26,
     residueRatio = 0.5,
-    residueMax = 0.4,
+    residueMax = 0.36,
     doubleRatio = 0.7,
-    secondMark = 0.48,
+    secondMark = 0.38,
   } = options;
   const rising = blankMargin <= maxFaint && maxFaint < loneMark && residueRatio < doubleRatio;
   if (!rising || residueMax >= secondMark)
@@ -90,21 +91,33 @@ export function calibrate(scores: readonly number[], options: ClassifyOptions = 
   return { blankLevel, noise, faint, loneMark, residueRatio, residueMax, doubleRatio, secondMark };
 }
 
-/** State and margin of a bubble beside the row's mark `top` (both as excess over the row's floor). */
-function besideMark(x: number, top: number, c: Calibration): [BubbleState, number] {
+/**
+ * State and margin of a bubble beside the row's mark `top`: `x` its excess, `mean` the excess of its
+ * whole-disc mean, whose darkness the patches of a rubbed-out mark cannot lift.
+ */
+function besideMark(x: number, top: number, c: Calibration, mean: number): [BubbleState, number] {
   if (x <= c.faint) return ['blank', c.faint - x];
-  if (x >= c.secondMark) return ['marked', x - c.secondMark];
+  if (mean >= c.secondMark) return ['marked', mean - c.secondMark];
   const share = x / top;
   if (share >= c.doubleRatio && x >= c.loneMark)
     return ['marked', Math.min(share - c.doubleRatio, x - c.loneMark)];
-  if (share <= c.residueRatio && x <= c.residueMax)
-    return ['blank', Math.min(c.residueRatio - share, c.residueMax - x)];
+  if (share <= c.residueRatio && mean <= c.residueMax)
+    return ['blank', Math.min(c.residueRatio - share, c.residueMax - mean)];
   return ['uncertain', 0];
 }
 
-/** The row rule (see the top of this file) over one question's or code digit's scores. */
-export function classifyRow(scores: readonly number[], c: Calibration): RowReading {
+/**
+ * The row rule (see the top of this file) over one question's or code digit's scores, with their
+ * whole-disc means (by default the scores themselves, as for evenly filled bubbles).
+ */
+export function classifyRow(
+  scores: readonly number[],
+  c: Calibration,
+  means: readonly number[] = scores,
+): RowReading {
   if (scores.length < 2) throw new RangeError('a row needs at least two bubbles');
+  if (means.length !== scores.length) throw new RangeError('a row needs one mean per bubble');
+  const paleMean = Math.min(...means);
   // Three or more bubbles: the palest is paper, so a row lifted as a whole is judged from its own floor.
   const floor = scores.length >= 3 ? Math.max(c.blankLevel, Math.min(...scores)) : c.blankLevel;
   const excess = scores.map((s) => s - floor);
@@ -120,7 +133,7 @@ export function classifyRow(scores: readonly number[], c: Calibration): RowReadi
           : ['uncertain', 0]
         : i === first
           ? ['marked', x - c.loneMark]
-          : besideMark(x, top, c);
+          : besideMark(x, top, c, means[i]! - paleMean);
     margin = Math.min(margin, clearance);
     return state;
   });

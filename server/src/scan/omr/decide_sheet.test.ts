@@ -13,7 +13,7 @@ const BLANK = 0.05;
 /** Alone in its row: between faint and a mark. */
 const UNSURE = 0.3;
 /** Beside a mark: darker than erasure residue, paler than a second mark. */
-const UNSURE_BESIDE = 0.5;
+const UNSURE_BESIDE = 0.42;
 
 /** Scores in layout order: `answers[q]` maps letters to scores, `code[d]` values to scores; others blank. */
 function scoresFor(answers: Record<string, number>[], code: Record<string, number>[]): number[] {
@@ -27,11 +27,9 @@ const codeMarks = [...kode].map((d) => ({ [d]: MARK }));
 const answers = Array.from({ length: 20 }, (_, q) => ({ [letters[q % 4]!]: MARK }));
 
 function decide(a: Record<string, number>[], c: Record<string, number>[]) {
-  return decideSheet(
-    sortMarks(gridScores(layout.bubbles, scoresFor(a, c), letters), calibration),
-    letters,
-    {},
-  );
+  // Uniform marks: the whole-disc mean equals the darker half's.
+  const grid = gridScores(layout.bubbles, scoresFor(a, c), letters);
+  return decideSheet(sortMarks(grid, grid, calibration), letters, {});
 }
 
 describe('sortMarks and decideSheet', () => {

@@ -20,6 +20,8 @@ export interface ReadDetails {
   marks?: string[];
   /** Bubble scores per question and per code digit, relative to the sheet's scale. */
   scores?: { jawaban: number[][]; kode_siswa: number[][] };
+  /** Mean darkness of each bubble's whole inner disc, relative to the sheet's scale. */
+  means?: { jawaban: number[][]; kode_siswa: number[][] };
   /** Questions (1-based) or code digits holding a bubble neither clearly blank nor clearly marked. */
   uncertain?: { jawaban: number[]; kode_siswa: number[] };
   /** Where the refusal points the teacher: questions, code digits, corners. */

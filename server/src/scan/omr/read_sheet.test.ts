@@ -148,6 +148,31 @@ describe('decodeImage', () => {
   });
 });
 
+describe('readSheet on the formats a phone uploads', () => {
+  it.each<[string, (png: Buffer) => Promise<Buffer>]>([
+    [
+      'a one-channel grey PNG, long side 2000',
+      (png) => sharp(png).extractChannel(1).resize({ height: 2000 }).png().toBuffer(),
+    ],
+    ['a colour PNG', async (png) => png],
+    ['a JPEG', (png) => sharp(png).jpeg({ quality: 85 }).toBuffer()],
+    ['a WebP', (png) => sharp(png).webp({ quality: 85 }).toBuffer()],
+  ])(
+    'reads %s',
+    async (_name, encode) => {
+      const sheet = await generateSheet(24, {
+        frame: { width: 3024, height: 4032 },
+        photo: { ...calm, channels: 3 },
+      });
+      const upload = await encode(sheet.png);
+      const result = await readSheet(upload, sheetLayout(sheet.jenis));
+      expect(result.ok && result.answers).toEqual(sheet.truth.answers);
+      expect(result.ok && result.kodeSiswa).toBe(sheet.truth.kodeSiswa);
+    },
+    30_000,
+  );
+});
+
 describe('createReaderPool', () => {
   it('reads sheets on worker threads with the same result as in-process', async () => {
     const sheets = await Promise.all(

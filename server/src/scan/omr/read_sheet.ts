@@ -39,14 +39,17 @@ export function readSheetImage(image: GreyImage, layout: SheetLayout, options: R
   details.markerDarkness = markerDarkness;
   if (markerDarkness < (options.minMarkerDarkness ?? 0.4)) return refuse('image', details);
 
-  const raw = measureBubbles(image, fit.sheetToImage, layout.bubbles, options.measure).map((m) => m.score);
+  const measured = measureBubbles(image, fit.sheetToImage, layout.bubbles, options.measure);
   const letters = sheetOptions(layout.jenis);
-  const scale = sheetScale(gridScores(layout.bubbles, raw, letters), markerDarkness, options.minScale);
+  const grid = (values: number[]) => gridScores(layout.bubbles, values, letters);
+  const scale = sheetScale(grid(measured.map((m) => m.score)), markerDarkness, options.minScale);
   details.scale = scale;
-  const scores = raw.map((s) => s / scale);
+  const scores = measured.map((m) => m.score / scale);
   const calibration = calibrate(scores, options.classify);
   details.calibration = calibration;
-  return decideSheet(sortMarks(gridScores(layout.bubbles, scores, letters), calibration), letters, details);
+  const means = grid(measured.map((m) => m.mean / scale));
+  details.means = means;
+  return decideSheet(sortMarks(grid(scores), means, calibration), letters, details);
 }
 
 /** Reads an uploaded sheet picture (PNG, JPEG, …): the answers and student code, or a refusal. */

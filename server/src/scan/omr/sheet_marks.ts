@@ -49,15 +49,15 @@ export function gridScores(
   return out;
 }
 
-/** Reads every row of the grid with the row rule. */
-export function sortMarks(scores: ScoreGrid, calibration: Calibration): SheetMarks {
+/** Reads every row of the grid with the row rule; `means` are the whole-disc means in the same grid. */
+export function sortMarks(scores: ScoreGrid, means: ScoreGrid, calibration: Calibration): SheetMarks {
   let margin = Infinity;
-  const read = (rows: number[][]) =>
-    rows.map((row) => {
-      const reading = classifyRow(row, calibration);
+  const read = (kind: keyof ScoreGrid) =>
+    scores[kind].map((row, i) => {
+      const reading = classifyRow(row, calibration, means[kind][i]);
       margin = Math.min(margin, reading.margin);
       return reading.states;
     });
-  const states = { jawaban: read(scores.jawaban), kode_siswa: read(scores.kode_siswa) };
+  const states = { jawaban: read('jawaban'), kode_siswa: read('kode_siswa') };
   return { scores, states, margin };
 }

@@ -8,9 +8,11 @@ import { marks, scanSuite, sheetPhoto, soalScanFields, uploadForm } from '../tes
 const s = scanSuite();
 
 const heavy = (option: string): Mark => ({ option, style: 'heavy', darkness: 0.85 });
-// Paler than any full mark yet darker than paper or a clean erasure: a reader cannot tell what was meant.
-const faintAlone = (option: string): Mark => ({ option, style: 'light', darkness: 0.2 });
-const halfBeside = (option: string): Mark => ({ option, style: 'light', darkness: 0.39 });
+const light = (option: string, darkness: number): Mark => ({ option, style: 'light', darkness });
+// Darker than paper, paler than any mark: no one can tell what was meant.
+const faintAlone = (option: string) => light(option, 0.2);
+// Beside a light mark, a bubble half as dark: too dark for a clean erasure, too pale for a second answer.
+const halfBeside = (first: string, second: string) => [light(first, 0.55), light(second, 0.3)];
 
 /** A calm photo of a task sheet, one heavy mark per question unless `change` says otherwise. */
 async function sheet(seed: number, change: { answers?: Record<number, Mark[]>; defect?: Defect } = {}) {
@@ -35,7 +37,7 @@ describe('POST /api/scansoal refusals say what to fix', () => {
       'answers in doubt',
       async () => {
         const { png } = await sheet(601, {
-          answers: { 4: [faintAlone('B')], 17: [heavy('A'), halfBeside('C')] },
+          answers: { 4: [faintAlone('B')], 17: halfBeside('A', 'C') },
         });
         const message = /^Jawaban nomor 4 dan 17 kurang jelas: tebalkan atau hapus bersih, lalu scan ulang$/;
         return {
