@@ -139,7 +139,10 @@ if (sides.length > 1) {
   sides.forEach((side, at) => {
     const t = new Tally();
     for (const o of good) t.add(o, o.reads[at]!);
-    console.log(tallyRow(sideName(side), t));
+    // Aggregates can hide swaps: count the sheets this size loses and gains against the first read.
+    const lost = good.filter((o) => sheetRight(o, o.reads[0]!) && !sheetRight(o, o.reads[at]!)).length;
+    const gained = good.filter((o) => !sheetRight(o, o.reads[0]!) && sheetRight(o, o.reads[at]!)).length;
+    console.log(`${tallyRow(sideName(side), t)}   lost ${lost}, gained ${gained}`);
   });
 }
 
