@@ -39,6 +39,51 @@ describe('classifyRow', () => {
     expect(classifyRow(row, noisy).states).toEqual(states);
   });
 
+  // [darker half, whole-disc mean, darkest fifth] per bubble: the shape of what lies in the disc.
+  it.each<[string, [number, number, number][], BubbleState[]]>([
+    [
+      'patchy residue, dark in places, pale on the whole, beside a mark',
+      [
+        [0.04, 0.04, 0.04],
+        [1, 1, 1],
+        [0.44, 0.3, 0.6],
+        [0.04, 0.04, 0.04],
+      ],
+      [B, M, B, B],
+    ],
+    [
+      'a light pencil mark, even all over, beside a full one',
+      [
+        [0.04, 0.04, 0.04],
+        [1, 1, 1],
+        [0.44, 0.44, 0.48],
+        [0.04, 0.04, 0.04],
+      ],
+      [B, M, M, B],
+    ],
+    [
+      'a lone tick whose stroke crosses the disc',
+      [
+        [0.04, 0.04, 0.04],
+        [0.22, 0.14, 0.7],
+        [0.04, 0.04, 0.04],
+      ],
+      [B, M, B],
+    ],
+    [
+      'a lone erasure, pale in every part',
+      [
+        [0.04, 0.04, 0.04],
+        [0.22, 0.2, 0.28],
+        [0.04, 0.04, 0.04],
+      ],
+      [B, U, B],
+    ],
+  ])('reads %s', (_name, bubbles, states) => {
+    const [scores, means, peaks] = [0, 1, 2].map((k) => bubbles.map((b) => b[k]!));
+    expect(classifyRow(scores!, quiet, means, peaks).states).toEqual(states);
+  });
+
   it('lifts the faint level with the noise but never up to light pencil', () => {
     expect(noisy.faint).toBeGreaterThan(quiet.faint);
     const wild = calibrate(Array.from({ length: 100 }, (_, i) => 0.05 + ((i % 11) - 5) * 0.06));

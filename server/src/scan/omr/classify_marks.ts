@@ -9,7 +9,8 @@
  * - A row's darkest bubble is a mark from `loneMark` (0.26): light pencil (30 % darkness) and crosses or
  *   ticks that only cross part of the bubble stay above it. It is blank up to the faint level
  *   (`blankMargin` 0.16, raised by the sheet's noise but never past `maxFaint` 0.22, so noise never turns
- *   light pencil blank), where an answer rubbed out and left blank ends; between the two it is uncertain.
+ *   light pencil blank), where an answer rubbed out and left blank ends; between the two it is
+ *   uncertain, unless its darkest fifth stands `strokeMark` (0.34) above the row's: a tick's stroke.
  * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
  *   whole disc (the patches of a rubbed-out mark lift the darker half, not the mean). Up to
  *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
@@ -38,6 +39,8 @@ export interface ClassifyOptions {
   doubleRatio?: number;
   /** Whole-disc mean excess from which a bubble beside a mark is a second mark; default 0.38. */
   secondMark?: number;
+  /** Darkest-fifth excess from which a row's darkest bubble is a stroke across it (tick, cross); default 0.34. */
+  strokeMark?: number;
 }
 
 export interface Calibration {
@@ -52,6 +55,7 @@ export interface Calibration {
   residueMax: number;
   doubleRatio: number;
   secondMark: number;
+  strokeMark: number;
 }
 
 /** A row's reading: one state per bubble, and how near the closest score came to a threshold. */
@@ -78,6 +82,7 @@ export function calibrate(scores: readonly number[], options: ClassifyOptions = 
     residueMax = 0.36,
     doubleRatio = 0.7,
     secondMark = 0.38,
+    strokeMark = 0.34,
   } = options;
   const rising = blankMargin <= maxFaint && maxFaint < loneMark && residueRatio < doubleRatio;
   if (!rising || residueMax >= secondMark)
@@ -88,7 +93,17 @@ export function calibrate(scores: readonly number[], options: ClassifyOptions = 
   const low = scores.filter((s) => s < blankLevel + 0.15);
   const noise = 1.4826 * median(low.map((s) => Math.abs(s - blankLevel)));
   const faint = Math.min(maxFaint, Math.max(blankMargin, noiseK * noise));
-  return { blankLevel, noise, faint, loneMark, residueRatio, residueMax, doubleRatio, secondMark };
+  return {
+    blankLevel,
+    noise,
+    faint,
+    loneMark,
+    residueRatio,
+    residueMax,
+    doubleRatio,
+    secondMark,
+    strokeMark,
+  };
 }
 
 /**
@@ -114,26 +129,29 @@ export function classifyRow(
   scores: readonly number[],
   c: Calibration,
   means: readonly number[] = scores,
+  peaks: readonly number[] = scores,
 ): RowReading {
   if (scores.length < 2) throw new RangeError('a row needs at least two bubbles');
-  if (means.length !== scores.length) throw new RangeError('a row needs one mean per bubble');
+  if (means.length !== scores.length || peaks.length !== scores.length)
+    throw new RangeError('a row needs one mean and one peak per bubble');
   const paleMean = Math.min(...means);
   // Three or more bubbles: the palest is paper, so a row lifted as a whole is judged from its own floor.
   const floor = scores.length >= 3 ? Math.max(c.blankLevel, Math.min(...scores)) : c.blankLevel;
   const excess = scores.map((s) => s - floor);
   const top = Math.max(...excess);
   const first = excess.indexOf(top);
+  // A tick or a thin cross darkens too little of the disc for its mean, but its stroke is as dark as a mark.
+  const marked = top >= c.loneMark || peaks[first]! - Math.min(...peaks) >= c.strokeMark;
   let margin = Infinity;
   const states = excess.map((x, i): BubbleState => {
     // No clear mark in the row: every bubble is either faint enough to be paper or in doubt.
-    const [state, clearance]: [BubbleState, number] =
-      top < c.loneMark
-        ? x <= c.faint
-          ? ['blank', c.faint - x]
-          : ['uncertain', 0]
-        : i === first
-          ? ['marked', x - c.loneMark]
-          : besideMark(x, top, c, means[i]! - paleMean);
+    const [state, clearance]: [BubbleState, number] = !marked
+      ? x <= c.faint
+        ? ['blank', c.faint - x]
+        : ['uncertain', 0]
+      : i === first
+        ? ['marked', Math.max(0, x - c.loneMark)]
+        : besideMark(x, top, c, means[i]! - paleMean);
     margin = Math.min(margin, clearance);
     return state;
   });

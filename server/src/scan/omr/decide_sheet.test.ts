@@ -29,7 +29,7 @@ const answers = Array.from({ length: 20 }, (_, q) => ({ [letters[q % 4]!]: MARK 
 function decide(a: Record<string, number>[], c: Record<string, number>[]) {
   // Uniform marks: the whole-disc mean equals the darker half's.
   const grid = gridScores(layout.bubbles, scoresFor(a, c), letters);
-  return decideSheet(sortMarks(grid, grid, calibration), letters, {});
+  return decideSheet(sortMarks(grid, { means: grid, peaks: grid }, calibration), letters, {});
 }
 
 describe('sortMarks and decideSheet', () => {

@@ -22,6 +22,8 @@ export interface ReadDetails {
   scores?: { jawaban: number[][]; kode_siswa: number[][] };
   /** Mean darkness of each bubble's whole inner disc, relative to the sheet's scale. */
   means?: { jawaban: number[][]; kode_siswa: number[][] };
+  /** Mean darkness of each bubble's darkest fifth (a stroke's darkness), relative to the sheet's scale. */
+  peaks?: { jawaban: number[][]; kode_siswa: number[][] };
   /** Questions (1-based) or code digits holding a bubble neither clearly blank nor clearly marked. */
   uncertain?: { jawaban: number[]; kode_siswa: number[] };
   /** Where the refusal points the teacher: questions, code digits, corners. */

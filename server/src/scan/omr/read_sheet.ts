@@ -48,8 +48,10 @@ export function readSheetImage(image: GreyImage, layout: SheetLayout, options: R
   const calibration = calibrate(scores, options.classify);
   details.calibration = calibration;
   const means = grid(measured.map((m) => m.mean / scale));
+  const peaks = grid(measured.map((m) => m.peak / scale));
   details.means = means;
-  return decideSheet(sortMarks(grid(scores), means, calibration), letters, details);
+  details.peaks = peaks;
+  return decideSheet(sortMarks(grid(scores), { means, peaks }, calibration), letters, details);
 }
 
 /** Reads an uploaded sheet picture (PNG, JPEG, …): the answers and student code, or a refusal. */

@@ -49,12 +49,16 @@ export function gridScores(
   return out;
 }
 
-/** Reads every row of the grid with the row rule; `means` are the whole-disc means in the same grid. */
-export function sortMarks(scores: ScoreGrid, means: ScoreGrid, calibration: Calibration): SheetMarks {
+/** Reads every row of the grid with the row rule, given each bubble's whole-disc mean and stroke peak. */
+export function sortMarks(
+  scores: ScoreGrid,
+  shape: { means: ScoreGrid; peaks: ScoreGrid },
+  calibration: Calibration,
+): SheetMarks {
   let margin = Infinity;
   const read = (kind: keyof ScoreGrid) =>
     scores[kind].map((row, i) => {
-      const reading = classifyRow(row, calibration, means[kind][i]);
+      const reading = classifyRow(row, calibration, shape.means[kind][i], shape.peaks[kind][i]);
       margin = Math.min(margin, reading.margin);
       return reading.states;
     });
