@@ -74,7 +74,7 @@ describe('classifyRow', () => {
       'a lone erasure, pale in every part',
       [
         [0.04, 0.04, 0.04],
-        [0.22, 0.2, 0.28],
+        [0.27, 0.24, 0.28],
         [0.04, 0.04, 0.04],
       ],
       [B, U, B],

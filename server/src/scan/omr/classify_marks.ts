@@ -8,7 +8,7 @@
  *
  * - A row's darkest bubble is a mark from `loneMark` (0.26): light pencil (30 % darkness) and crosses or
  *   ticks that only cross part of the bubble stay above it. It is blank up to the faint level
- *   (`blankMargin` 0.16, raised by the sheet's noise but never past `maxFaint` 0.22, so noise never turns
+ *   (`blankMargin` 0.20, raised by the sheet's noise but never past `maxFaint` 0.24, so noise never turns
  *   light pencil blank), where an answer rubbed out and left blank ends; between the two it is
  *   uncertain, unless its darkest fifth stands `strokeMark` (0.34) above the row's: a tick's stroke.
  * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
@@ -23,11 +23,11 @@
 export type BubbleState = 'marked' | 'blank' | 'uncertain';
 
 export interface ClassifyOptions {
-  /** Excess up to which a lone bubble reads blank on a quiet sheet; default 0.16. */
+  /** Excess up to which a lone bubble reads blank on a quiet sheet; default 0.2. */
   blankMargin?: number;
   /** Noise multiple that may lift the faint level on a noisy sheet; default 4. */
   noiseK?: number;
-  /** Highest the faint level may rise with noise, so light pencil never turns blank; default 0.22. */
+  /** Highest the faint level may rise with noise, so light pencil never turns blank; default 0.24. */
   maxFaint?: number;
   /** Excess from which a row's darkest bubble is a mark; default 0.26. */
   loneMark?: number;
@@ -74,9 +74,9 @@ export function calibrate(scores: readonly number[], options: ClassifyOptions = 
   if (scores.length < 10) throw new RangeError('calibration needs the scores of at least ten bubbles');
   if (!scores.every(Number.isFinite)) throw new TypeError('bubble scores must be finite numbers');
   const {
-    blankMargin = 0.16,
+    blankMargin = 0.2,
     noiseK = 4,
-    maxFaint = 0.22,
+    maxFaint = 0.24,
     loneMark = 0.26,
     residueRatio = 0.5,
     residueMax = 0.36,
