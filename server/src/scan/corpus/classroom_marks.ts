@@ -76,8 +76,6 @@ const STYLE_OF: Partial<Record<QuestionKind, MarkStyle>> = {
   light: 'light',
   spill: 'spill',
   partial: 'partial',
-  cross: 'cross',
-  tick: 'tick',
 };
 
 /** Draws one question's marks and what kind it is; `options` are the sheet's letters. */
@@ -96,7 +94,11 @@ export function drawQuestion(
     case 'blank':
       return { marks: [], kind };
     case 'erased, left blank':
-      return { marks: [{ option: a, style: 'erased', darkness: drawn(0.04, 0.15) }], kind };
+      // What the eraser leaves is a share of what was there: a light hand leaves less.
+      return {
+        marks: [{ option: a, style: 'erased', darkness: drawn(0.04, Math.min(0.15, 0.45 * darkness!)) }],
+        kind,
+      };
     case 'double':
       // Two answers given on purpose are pressed alike.
       return {
@@ -107,6 +109,10 @@ export function drawQuestion(
       const residue = darkness && random.uniform(0.05, Math.min(0.25, 0.45 * darkness));
       return { marks: [full(a), { option: b, style: 'erased', darkness: residue }], kind };
     }
+    case 'cross':
+    case 'tick':
+      // A stroke is written, not shaded: it carries writing pressure even from a light hand.
+      return { marks: [{ option: a, style: kind, darkness: drawn(0.6, 0.92) }], kind };
     default: {
       const style = STYLE_OF[kind];
       return { marks: [style ? { option: a, style, darkness } : full(a)], kind };

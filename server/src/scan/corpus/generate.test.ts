@@ -62,6 +62,12 @@ describe('drawQuestion', () => {
     );
   });
 
+  it('writes crosses and ticks firmly even on a lightly shaded sheet', () => {
+    const strokes = [...ofKind('cross'), ...ofKind('tick')].map((q) => q.marks[0]!.darkness!);
+    expect(strokes.length).toBeGreaterThan(100);
+    expect(Math.min(...strokes)).toBeGreaterThanOrEqual(0.6);
+  });
+
   it('draws light pencil from 30 % and a lone erasure well below it', () => {
     const light = ofKind('light').map((q) => q.marks[0]!.darkness!);
     expect(Math.min(...light)).toBeGreaterThanOrEqual(0.3);
