@@ -88,7 +88,7 @@ function printSide(at: number): void {
   const all = groups.get('all good sheets')!;
   console.log(`\n== ${sideName(sides[at]!)} ==`);
   console.log(
-    `good sheets: ${all.sheets}; bubbles right ${pct(all.bubblesRight, all.bubbles, 3)} (target ≥ 99.98 %), ` +
+    `good sheets: ${all.sheets}; bubbles right on graded sheets ${pct(all.bubblesRight, all.bubbles, 3)} (target ≥ 99.98 %), ` +
       `whole sheets right of all ${pct(all.right, all.sheets)} (≥ 99.5 %), refused ${pct(all.refused, all.sheets)} ` +
       `(≤ 0.5 %), graded wrong yet reported as success ${all.wrongSuccess} (0)`,
   );
