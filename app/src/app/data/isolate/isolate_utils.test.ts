@@ -4,6 +4,7 @@ import { CORNER_KEYS, uniformResult } from '@/app/data/isolate/camera_scan_isola
 import { IsolateUtils, spawnOnThisThread } from '@/app/data/isolate/isolate_utils';
 import type { RgbaImage } from '@/app/data/isolate/pixel_source';
 import { sheetImage } from '@/app/data/isolate/test_images';
+import { UPLOAD_LONG_SIDE } from '@/app/data/isolate/upload_image';
 
 vi.spyOn(console, 'debug').mockImplementation(() => {});
 
@@ -88,8 +89,9 @@ describe('the upload PNG', () => {
   it('scales a large frame to the long side, averaging green over each pixel\'s footprint', async () => {
     const band = (x: number, y: number) => 10 * Math.floor(y / 100) + Math.floor(x / 300);
     const png = await uploadOf(frameOf(1500, 2600, band));
-    expect([png.width, png.height, png.channels, png.depth]).toEqual([1442, 2000, 1, 8]);
-    const [sx, sy] = [1500 / 1442, 2080 / 2000];
+    const width = Math.round((1500 * UPLOAD_LONG_SIDE) / 2080);
+    expect([png.width, png.height, png.channels, png.depth]).toEqual([width, UPLOAD_LONG_SIDE, 1, 8]);
+    const [sx, sy] = [1500 / width, 2080 / UPLOAD_LONG_SIDE];
     const wrong: string[] = [];
     for (let row = 0; row < png.height; row += 7) {
       for (let column = 0; column < png.width; column += 5) {

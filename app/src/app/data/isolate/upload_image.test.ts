@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { greenChannel, type ChannelView, type RgbaImage } from '@/app/data/isolate/pixel_source';
-import { areaAverage, uploadSize } from '@/app/data/isolate/upload_image';
+import { areaAverage, UPLOAD_LONG_SIDE, uploadSize } from '@/app/data/isolate/upload_image';
 
 /** An RGBA image whose green is `green`, with red and blue set apart from it so a wrong channel shows. */
 function greenImage(width: number, height: number, green: number[]): RgbaImage {
@@ -25,8 +25,12 @@ describe('uploadSize', () => {
     ['a landscape crop', 3226, 3024, [2000, 1875]],
     ['a crop of exactly the long side', 1500, 2000, [1500, 2000]],
     ['a 720p crop, never enlarged', 720, 768, [720, 768]],
-  ])('%s: %i x %i becomes %j', (_, width, height, size) => {
-    expect(uploadSize(width, height)).toEqual(size);
+  ])('%s: %i x %i becomes %j at a long side of 2000', (_, width, height, size) => {
+    expect(uploadSize(width, height, 2000)).toEqual(size);
+  });
+
+  it('scales to UPLOAD_LONG_SIDE by default', () => {
+    expect(Math.max(...uploadSize(3024, 3226))).toBe(UPLOAD_LONG_SIDE);
   });
 });
 

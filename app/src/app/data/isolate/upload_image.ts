@@ -3,10 +3,10 @@ import { uploadCropRect } from '@/app/data/isolate/camera_scan_isolate';
 import type { ChannelView, PixelSource } from '@/app/data/isolate/pixel_source';
 
 /**
- * Longest side of the uploaded sheet photo, in pixels: the reader reads sheets as well at this size as
- * at 12 MP, and the grey PNG of a 12 MP capture stays near 2 MB (under 2 s on a school's 10 Mbit/s link).
+ * Longest side of the uploaded sheet photo, in pixels: the reader reads classroom sheets as well at this
+ * size as at full 12 MP (accuracy bench), and a 12 MP capture uploads in about 0.65 MB instead of 10.
  */
-export const UPLOAD_LONG_SIDE = 2000;
+export const UPLOAD_LONG_SIDE = 1280;
 
 /**
  * Deflate effort: on a 12 MP capture level 1 encodes about a fifth faster than the default 3 for
