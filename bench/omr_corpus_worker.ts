@@ -1,56 +1,96 @@
 import { parentPort } from 'node:worker_threads';
 import sharp from 'sharp';
 import { generateSheet } from '../server/src/scan/corpus/generate.js';
-import type { Defect } from '../server/src/scan/corpus/generate.js';
+import type { CorpusSheet, Defect } from '../server/src/scan/corpus/generate.js';
 import { readSheet } from '../server/src/scan/omr/read_sheet.js';
 import type { ReadDetails } from '../server/src/scan/omr/read_sheet.js';
 import { sheetLayout } from '../server/src/sheets/layout.js';
+import { greyUpload } from './omr_upload.js';
 
 sharp.concurrency(1);
+sharp.cache(false);
 
-/** (style, score above the blank level) of every answer bubble, for tuning the thresholds. */
-function bubbleStyles(
-  sheet: Awaited<ReturnType<typeof generateSheet>>,
-  details: ReadDetails,
-): [string, number][] {
-  if (!details.scores || !details.calibration) return [];
+export interface CorpusJob {
+  seed: number;
+  defect: Defect | null;
+  /** Long sides to scale the grey upload to; 0 is the upload as generated. */
+  sides: number[];
+}
+
+export interface ReadOutcome {
+  ok: boolean;
+  reason: string | null;
+  answers: (string | null)[] | null;
+  kodeSiswa: string | null;
+  marks: string[] | null;
+  uncertain: unknown;
+  ms: number;
+}
+
+export type SheetOutcome = Pick<CorpusSheet, 'seed' | 'jenis' | 'conditions' | 'kinds' | 'truth'> & {
+  defect: Defect | null;
+  frame: string;
+  upload: string;
+  /** One read per job side, in the job's order. */
+  reads: ReadOutcome[];
+  styles?: [string, number][];
+};
+
+/** (style, score) of every answer bubble, for seeing where the reader's thresholds must fall. */
+function bubbleStyles(sheet: CorpusSheet, details: ReadDetails): [string, number][] {
+  if (!details.scores) return [];
   const letters = sheet.jenis === 'soal' ? 'ABCD' : 'ABC';
-  const base = details.calibration.blankLevel;
   const out: [string, number][] = [];
   sheet.fill.answers.forEach((marks, q) => {
     [...letters].forEach((letter, k) => {
       const own = marks.filter((m) => m.option === letter).map((m) => m.style);
-      const style = own.length === 0 ? 'blank' : own.join('+');
-      out.push([style, details.scores!.jawaban[q]![k]! - base]);
+      out.push([own.length === 0 ? 'blank' : own.join('+'), details.scores!.jawaban[q]![k]!]);
     });
   });
   return out;
 }
-sharp.cache(false);
 
-/** Generates one corpus sheet, reads it, and sends back the truth beside what was read. */
-parentPort!.on('message', async (job: { seed: number; defect: Defect | null }) => {
-  const sheet = await generateSheet(job.seed, { defect: job.defect });
+async function read(
+  sheet: CorpusSheet,
+  png: Buffer,
+): Promise<{ outcome: ReadOutcome; details: ReadDetails }> {
   const t0 = performance.now();
-  const result = await readSheet(sheet.png, sheetLayout(sheet.jenis));
-  const ms = performance.now() - t0;
-  parentPort!.postMessage({
+  const result = await readSheet(png, sheetLayout(sheet.jenis));
+  const outcome: ReadOutcome = {
+    ok: result.ok,
+    reason: result.ok ? null : result.reason,
+    answers: result.ok ? result.answers : null,
+    kodeSiswa: result.ok ? result.kodeSiswa : null,
+    marks: result.details.marks ?? null,
+    uncertain: result.details.uncertain ?? null,
+    ms: performance.now() - t0,
+  };
+  return { outcome, details: result.details };
+}
+
+/** Generates one corpus sheet, reads it at every asked size, and sends back the truth beside what was read. */
+parentPort!.on('message', async (job: CorpusJob) => {
+  // Channel 1 is the green of the colour photo: what the reader takes from the app's RGBA upload.
+  const sheet = await generateSheet(job.seed, { defect: job.defect, pencil: 'classroom' });
+  const reads: ReadOutcome[] = [];
+  let styles: [string, number][] | undefined;
+  for (const side of job.sides) {
+    const png = side === 0 ? sheet.png : await greyUpload(sheet.png, side);
+    const { outcome, details } = await read(sheet, png);
+    reads.push(outcome);
+    if (side === 0 && process.env.OMR_SCORES) styles = bubbleStyles(sheet, details);
+  }
+  const message: SheetOutcome = {
     seed: job.seed,
-    defect: job.defect,
     jenis: sheet.jenis,
-    size: `${sheet.width}x${sheet.height}`,
-    photo: { ...sheet.photo, shadow: sheet.photo.shadow !== null },
+    conditions: sheet.conditions,
+    kinds: sheet.kinds,
     truth: sheet.truth,
-    ms,
-    result: {
-      ok: result.ok,
-      reason: result.ok ? null : result.reason,
-      answers: result.ok ? result.answers : null,
-      kodeSiswa: result.ok ? result.kodeSiswa : null,
-      marks: result.details.marks ?? null,
-      margin: result.details.margin ?? null,
-      uncertain: result.details.uncertain ?? null,
-    },
-    styles: process.env.OMR_SCORES ? bubbleStyles(sheet, result.details) : undefined,
-  });
+    defect: job.defect,
+    frame: `${sheet.photo.frameWidth}×${sheet.photo.frameHeight}`,
+    upload: `${sheet.width}×${sheet.height}`,
+    reads,
+    styles,
+  };
+  parentPort!.postMessage(message);
 });

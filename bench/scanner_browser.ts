@@ -11,7 +11,12 @@
  *   ("ThreadControllerImpl::RunTask"); the scanner's busy time minus that of a page showing the same
  *   camera stream in a box of the same size, divided by the processed frames;
  * - capture to sheet: from the sheet-photo request to the worker (the frame after the all-green
- *   one) until the result sheet is in the page.
+ *   one) until the result sheet is in the page, at 720x960, 1080x1440 and 3024x4032 (portrait 3:4,
+ *   as phones deliver), on a frame with sensor noise so the upload compresses like a photo;
+ * - upload bytes: the size of the file the worker hands back, and its time over a 10 Mbit/s link;
+ *   the worker's share of capture to sheet ends when that file arrives;
+ * - main thread per capture: the busy time from the resume tap to the open result sheet, minus the
+ *   preview alone over as long.
  * Figures only: nothing here passes or fails on time.
  */
 import { cpus } from 'node:os';
@@ -21,9 +26,14 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser.js';
 import { startServers, type RunningServers } from '../e2e/support/servers.js';
 import { diagnosticFill, sheetFrame, videoDir, writeY4m, type GreyFrame } from '../e2e/support/y4m.js';
+import { Random } from '../server/src/scan/corpus/random.js';
 
 const PROCESSED_FRAMES = 20;
-const CAPTURES = 3;
+const CAPTURES = 4;
+/** A school's shared link. */
+const LINK_BITS_PER_SECOND = 10_000_000;
+/** Sensor noise left after a phone's own denoising, in grey levels. */
+const PHOTO_NOISE_SIGMA = 4;
 const GUEST_DIAGNOSTIG = { isFormAdd: false, scanType: 'diagnostig', isGuest: true };
 
 interface Stamps {
@@ -32,6 +42,8 @@ interface Stamps {
   changes: number[];
   captures: number[];
   sheets: number[];
+  uploadBytes: number[];
+  encoded: number[];
 }
 
 declare global {
@@ -43,7 +55,15 @@ declare global {
 
 // Runs in the page before the app: stamps requests, answers, indicator changes and result sheets.
 function instrument(): void {
-  const stamps: Stamps = { posts: [], replies: [], changes: [], captures: [], sheets: [] };
+  const stamps: Stamps = {
+    posts: [],
+    replies: [],
+    changes: [],
+    captures: [],
+    sheets: [],
+    uploadBytes: [],
+    encoded: [],
+  };
   window.__bench = stamps;
   const post = MessagePort.prototype.postMessage;
   MessagePort.prototype.postMessage = function (this: MessagePort, message: unknown, transfer?: unknown) {
@@ -62,8 +82,14 @@ function instrument(): void {
       const wrapped =
         handler &&
         function (this: MessagePort, event: MessageEvent) {
-          if (typeof event.data === 'object' && event.data !== null && 'pojokKiriAtas' in event.data) {
+          const data: unknown = event.data;
+          if (typeof data === 'object' && data !== null && 'pojokKiriAtas' in data) {
             stamps.replies.push(performance.now());
+          }
+          const png = typeof data === 'object' && data !== null && 'png' in data ? data.png : undefined;
+          if (png instanceof Uint8Array) {
+            stamps.uploadBytes.push(png.byteLength);
+            stamps.encoded.push(performance.now());
           }
           handler.call(this, event);
         };
@@ -265,25 +291,63 @@ async function benchDetection(
   }
 }
 
-async function benchCapture(servers: RunningServers, dir: string) {
-  const frame = { width: 3024, height: 4032 };
-  const file = writeY4m(path.join(dir, 'sheet-12mp.y4m'), [
-    sheetFrame({ jenis: 'diagnostig', fill: diagnosticFill({ A: 12, B: 5, C: 3 }), frame }),
-  ]);
+/** The sheet frame with seeded sensor noise: a clean synthetic frame compresses far better than a photo. */
+function photoLike(frame: GreyFrame): GreyFrame {
+  const random = new Random(frame.width * 7919 + frame.height);
+  const data = frame.data.map((v) =>
+    Math.min(255, Math.max(0, Math.round(v + PHOTO_NOISE_SIGMA * random.gaussian()))),
+  );
+  return { ...frame, data };
+}
+
+const sizeText = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const linkTime = (bytes: number) => `${((bytes * 8) / LINK_BITS_PER_SECOND).toFixed(1)} s`;
+
+/** One capture after the first: resume, wait for the result sheet, close it; the span is traced. */
+async function tracedCapture(
+  page: Page,
+  origin: string,
+  run: number,
+): Promise<{ busy: number; span: number }> {
+  const started = Date.now();
+  const busy = await traceMainThread(page, origin, async () => {
+    await page.getByRole('button', { name: 'Scan lagi' }).click();
+    await waitForStamps(page, 'sheets', run);
+  });
+  return { busy, span: Date.now() - started };
+}
+
+async function closeSheet(page: Page) {
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await page.getByTestId('result-sheet').waitFor({ state: 'detached' });
+}
+
+async function benchCapture(servers: RunningServers, dir: string, frame: { width: number; height: number }) {
+  const sheet = sheetFrame({ jenis: 'diagnostig', fill: diagnosticFill({ A: 12, B: 5, C: 3 }), frame });
+  const file = writeY4m(path.join(dir, `sheet-${frame.width}x${frame.height}.y4m`), [photoLike(sheet)]);
   const browser = await launchBrowser({ fakeVideo: file });
   try {
     const page = await openScanner(browser, servers);
-    const times: number[] = [];
-    for (let run = 1; run <= CAPTURES; run++) {
-      await waitForStamps(page, 'sheets', run);
-      const s = await stamps(page);
-      times.push(s.sheets[run - 1]! - s.captures[run - 1]!);
-      await page.getByRole('button', { name: 'Tutup' }).click();
-      await page.getByTestId('result-sheet').waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'Scan lagi' }).click();
+    await waitForStamps(page, 'sheets', 1);
+    await closeSheet(page);
+    const traced: { busy: number; span: number }[] = [];
+    for (let run = 2; run <= CAPTURES; run++) {
+      traced.push(await tracedCapture(page, servers.appUrl, run));
+      await closeSheet(page);
     }
+    const s = await stamps(page);
+    await page.close();
+    const times = s.sheets.map((sheetAt, i) => sheetAt - s.captures[i]!);
+    const encodes = s.encoded.map((encodedAt, i) => encodedAt - s.captures[i]!);
+    const spans = traced.map((t) => t.span);
+    const baseline = await previewBaseline(browser, servers, median(spans));
+    const bytes = median(s.uploadBytes);
     console.log(
-      `capture to result sheet, 3024x4032: ${times.map(ms).join(', ')} (median ${ms(median(times))})`,
+      `capture ${`${frame.width}x${frame.height}`.padEnd(10)} upload ${sizeText(bytes)} (${linkTime(bytes)} at 10 Mbit/s)  ` +
+        `capture to result sheet ${times.map(ms).join(', ')} (median ${ms(median(times))}, ` +
+        `of it the worker's crop and encode ${ms(median(encodes))})  ` +
+        `main thread resume to sheet median ${ms(median(traced.map((t) => t.busy)) - baseline)} ` +
+        `(preview only ${ms(baseline)} over ${median(spans)} ms)`,
     );
   } finally {
     await browser.close();
@@ -292,7 +356,7 @@ async function benchCapture(servers: RunningServers, dir: string) {
 
 async function main() {
   console.log(
-    `Scanner in headless Chromium, ${cpus().length} cores; targets: main thread <= 8 ms per processed frame, detection <= 60 ms at 1080p and <= 150 ms at 12 MP, capture to sheet <= 2 s at 12 MP`,
+    `Scanner in headless Chromium, ${cpus().length} cores; targets: main thread <= 8 ms per processed frame, detection <= 60 ms at 1080p and <= 150 ms at 12 MP, capture to sheet <= 1 s and upload <= 3 MB at 12 MP`,
   );
   const servers = await startServers({ e2eHooks: true });
   const dir = videoDir();
@@ -304,7 +368,13 @@ async function main() {
     ]) {
       await benchDetection(servers, dir, frame);
     }
-    await benchCapture(servers, dir);
+    for (const frame of [
+      { width: 720, height: 960 },
+      { width: 1080, height: 1440 },
+      { width: 3024, height: 4032 },
+    ]) {
+      await benchCapture(servers, dir, frame);
+    }
   } finally {
     await servers.stop();
     rmSync(dir, { recursive: true, force: true });

@@ -52,6 +52,7 @@ function cropped(area: FrameRect): FrameRect {
  * scaling (the video's object-fit, read from the page), both in page pixels.
  */
 export async function indicatorCoverage(page: Page, sizes: PageSizes): Promise<Coverage[]> {
+  await previewPlaying(page);
   const preview = await page.getByTestId('camera-preview').evaluate((element) => {
     const video = element as HTMLVideoElement;
     const box = video.getBoundingClientRect();
@@ -99,8 +100,19 @@ export function covers(outer: FrameRect, inner: FrameRect, slack = 0.5): boolean
   );
 }
 
+// The preview knows its size only once the first frame arrived, which on a busy machine comes
+// some time after the camera area shows.
+async function previewPlaying(page: Page, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="camera-preview"]') as HTMLVideoElement | null)?.videoWidth,
+    undefined,
+    { timeout },
+  );
+}
+
 /** The video's own size: what the camera delivers and the detector examines. */
-export function previewFrameSize(page: Page): Promise<{ width: number; height: number }> {
+export async function previewFrameSize(page: Page): Promise<{ width: number; height: number }> {
+  await previewPlaying(page);
   return page.getByTestId('camera-preview').evaluate((element) => {
     const video = element as HTMLVideoElement;
     return { width: video.videoWidth, height: video.videoHeight };
@@ -110,4 +122,13 @@ export function previewFrameSize(page: Page): Promise<{ width: number; height: n
 /** Waits for the scanning server's answer to the next upload to `path`. */
 export function nextUpload(page: Page, path: string, timeout = 30_000) {
   return page.waitForResponse((response) => new URL(response.url()).pathname === path, { timeout });
+}
+
+/** Records when each upload to `path` leaves the page (ms on this process's clock), from now on. */
+export function recordUploads(page: Page, path: string): number[] {
+  const sent: number[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path) sent.push(Date.now());
+  });
+  return sent;
 }

@@ -2,6 +2,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pushScanner, taskScanData } from '../support/app_hooks.js';
 import { launchBrowser, newPhonePage, screenshot } from '../support/browser.js';
 import { nextUpload, route, waitForCorners } from '../support/scanner_page.js';
 import { seedTask, type SeededTask } from '../support/school.js';
@@ -16,13 +17,6 @@ const ANSWERS = KEY.map((right, i) => {
   if (i === 4 || i === 8 || i === 13) return right === 'A' ? 'B' : 'A';
   return right;
 });
-
-declare global {
-  interface Window {
-    /** The app's test hook, present when config.json enables it. */
-    __nilaro?: { routeManager: { push(name: string, args?: unknown): Promise<unknown> } };
-  }
-}
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
@@ -72,28 +66,13 @@ describe("a teacher's task sheet is graded through /api/scansoal", () => {
     const loginAnswer = page.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
     await logIn(page, seeded.teacher.email, seeded.teacher.password);
     token = ((await (await loginAnswer).json()) as { data: { token: string } }).data.token;
-    const { task, subkelas, kelas, matapelajaran } = seeded;
+    const { task, subkelas, kelas } = seeded;
     // In through the login and the dashboard; the task list is not built yet, so the test hook
     // opens the scanner with the map the task dialog hands over.
     await route(page, '/home')
       .getByRole('button', { name: `Kelas ${kelas.nama}${subkelas.nama}` })
       .waitFor();
-    const data = {
-      isFormAdd: false,
-      scanType: 'soal',
-      isGuest: false,
-      soal_id: String(task.id),
-      nama_soal: task.nama,
-      subkelas: { id: String(subkelas.id), name: subkelas.nama },
-      kelas: { id: String(kelas.id), nama_kelas: kelas.nama },
-      matapelajaran: { id: String(matapelajaran.id), nama_matapelajaran: matapelajaran.nama },
-      jumlah_soal: '20',
-      tipe_soal: 'ulangan harian',
-      total_soal: '20',
-    };
-    await page.evaluate((map) => {
-      void window.__nilaro?.routeManager.push('/scanner', { data: map });
-    }, data);
+    await pushScanner(page, taskScanData(seeded));
     await route(page, '/scanner').getByText(`SCAN ${task.nama}`).waitFor();
     await page.getByTestId('camera-area').waitFor();
     await screenshot(page, 'teacher-1-scanner');

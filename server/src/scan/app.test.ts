@@ -39,7 +39,8 @@ describe('the scanning server', () => {
       expect.arrayContaining(['user_id', 'm_sekolah_id', 'm_subkelas_id', 'image']),
     );
     expect(soal.security).toEqual([{ bearer: [] }]);
-    expect(soal.description).toMatch(/- 422: .*The app shows nothing/);
+    expect(soal.description).toMatch(/- 422: .*The app shows the message/);
+    expect(soal.description).toMatch(/`jawaban.<no>`: `\["kurang_jelas"\]`/);
     expect(doc.paths['/api/scansoaltrial'].post.security).toEqual([{}, { bearer: [] }]);
   });
 

@@ -9,7 +9,7 @@ const MARKS = Array.from({ length: 20 }, (_, i) => (i === 0 ? 'AC' : i === 1 ? '
 
 function refused(reason: RefusalReason, uncertain?: { jawaban: number[]; kode_siswa: number[] }): ReadResult {
   const details = uncertain ? { marks: MARKS, uncertain } : {};
-  return { ok: false, reason, message: `pesan ${reason}`, details };
+  return { ok: false, reason, message: `pesan ${reason}`, errors: { tempat: [reason] }, details };
 }
 
 describe('acceptRead', () => {
@@ -52,6 +52,24 @@ describe('acceptRead', () => {
       status = (error as { statusCode?: number }).statusCode;
     }
     expect(status).toBe(expected);
+  });
+});
+
+describe('refusals of acceptRead', () => {
+  it("carry the reader's message and facts", () => {
+    expect(() => acceptRead(refused('markers'), true)).toThrow(
+      expect.objectContaining({ statusCode: 422, message: 'pesan markers', errors: { tempat: ['markers'] } }),
+    );
+  });
+
+  it('name the questions in doubt on a trial sheet whose code is refused', () => {
+    expect(() => acceptRead(refused('code', { jawaban: [7, 12], kode_siswa: [] }), false)).toThrow(
+      expect.objectContaining({
+        statusCode: 422,
+        message: 'Jawaban nomor 7 dan 12 kurang jelas: tebalkan atau hapus bersih, lalu scan ulang',
+        errors: { 'jawaban.7': ['kurang_jelas'], 'jawaban.12': ['kurang_jelas'] },
+      }),
+    );
   });
 });
 

@@ -1,7 +1,7 @@
 import { HttpError } from '../http/errors.js';
 import type { SheetJenis } from '../sheets/layout.js';
 import type { ReadQuestion } from './grading.js';
-import { REFUSAL_MESSAGES } from './omr/messages.js';
+import { refusalErrors, refusalMessage } from './omr/messages.js';
 import type { ReaderPool } from './omr/pool.js';
 import type { ReadResult } from './omr/read_sheet.js';
 import { pictureExtension } from './picture_type.js';
@@ -17,8 +17,6 @@ export interface SheetReader {
   read(bytes: Uint8Array, jenis: SheetJenis, options: { needCode: boolean }): Promise<ReadSheet>;
 }
 
-const CODE_INVALID =
-  'Kode siswa pada lembar tidak valid (ada digit kosong, ganda, atau digit pemeriksa salah), periksa isian kode siswa';
 const BUSY = 'Server sedang sibuk, ulangi scan';
 
 /** Per question the answer and the letters behind it (the reader's marks name the letters of a MULTIPLE). */
@@ -50,10 +48,14 @@ function answersCertain(result: ReadResult & { ok: false }): boolean {
  */
 export function refusalOf(result: ReadResult & { ok: false }): HttpError {
   const uncertain = result.details.uncertain;
-  if (result.reason === 'code' && uncertain !== undefined && uncertain.kode_siswa.length === 0) {
-    return new HttpError(400, CODE_INVALID);
-  }
-  return new HttpError(422, result.message);
+  const clearCode = result.reason === 'code' && uncertain !== undefined && uncertain.kode_siswa.length === 0;
+  return new HttpError(clearCode ? 400 : 422, result.message, result.errors);
+}
+
+/** A 422 naming the questions in doubt (or only saying some are, when the reader could not tell which). */
+function uncertainAnswers(questions: readonly number[] = []): HttpError {
+  const facts = { questions: [...questions] };
+  return new HttpError(422, refusalMessage('uncertain_mark', facts), refusalErrors('uncertain_mark', facts));
 }
 
 /** Turns a reader result into a confident read or a refusal; trial scans need no code. */
@@ -62,7 +64,7 @@ export function acceptRead(result: ReadResult, needCode: boolean): ReadSheet {
   if (!needCode && result.reason === 'code') {
     // The code is of no use here: what matters is only whether every answer was read.
     if (answersCertain(result)) return { questions: questionsOf(result), kodeSiswa: null };
-    throw new HttpError(422, REFUSAL_MESSAGES.uncertain_mark);
+    throw uncertainAnswers(result.details.uncertain?.jawaban);
   }
   throw refusalOf(result);
 }
@@ -79,7 +81,8 @@ export function pooledReader(
   return {
     async read(bytes, jenis, { needCode }) {
       // Only camera formats reach the decoder: anything else is refused before it costs a worker.
-      if (pictureExtension(bytes) === null) throw new HttpError(422, REFUSAL_MESSAGES.image);
+      if (pictureExtension(bytes) === null)
+        throw new HttpError(422, refusalMessage('image', {}), refusalErrors('image', {}));
       if (inFlight >= maxWaiting) throw new HttpError(503, BUSY);
       inFlight += 1;
       try {

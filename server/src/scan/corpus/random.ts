@@ -69,3 +69,13 @@ export function latticeNoise(ix: number, iy: number, salt: number): number {
   h ^= h >>> 16;
   return (h >>> 0) / 4294967296;
 }
+
+/**
+ * A generator of its own for one named condition of one sheet: adding or changing a condition leaves the
+ * draws of every other condition, and so the rest of the corpus, as they were.
+ */
+export function conditionRandom(seed: number, condition: string): Random {
+  let h = seed | 0;
+  for (const ch of condition) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193);
+  return new Random(latticeNoise(h, seed, condition.length) * 4294967296);
+}

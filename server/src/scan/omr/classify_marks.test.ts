@@ -1,27 +1,109 @@
 import { describe, expect, it } from 'vitest';
-import { calibrate, classify } from './classify_marks.js';
+import { calibrate, classifyRow } from './classify_marks.js';
+import type { BubbleState } from './classify_marks.js';
 
-describe('calibrate and classify', () => {
-  const blanks = Array.from({ length: 100 }, (_, i) => 0.04 + ((i % 7) - 3) * 0.004);
-  const calibration = calibrate([...blanks, 0.8, 0.85, 0.9, 0.45]);
+// A sheet's scores are mostly blank bubbles; a few full marks are about 1 after scaling.
+const quietBlanks = Array.from({ length: 100 }, (_, i) => 0.04 + ((i % 7) - 3) * 0.004);
+const quiet = calibrate([...quietBlanks, 0.9, 1, 1.1, 0.45]);
+// Sensor noise σ ≈ 0.05 on the blank bubbles.
+const noisy = calibrate(Array.from({ length: 100 }, (_, i) => 0.05 + ((i % 11) - 5) * 0.02));
 
-  it.each([
-    [0.04, 'blank'],
-    [0.16, 'blank'],
-    [0.29, 'uncertain'],
-    [0.36, 'marked'],
-    [0.9, 'marked'],
-  ])('reads a score of %s as %s on a quiet sheet', (score, state) => {
-    expect(classify(score, calibration)).toBe(state);
+const M = 'marked';
+const B = 'blank';
+const U = 'uncertain';
+
+describe('classifyRow', () => {
+  it.each<[string, number[], BubbleState[]]>([
+    ['one full mark', [0.04, 1, 0.04, 0.04], [B, M, B, B]],
+    ['erasure residue (25 % dark, grainy) beside a full mark', [0.04, 1, 0.04, 0.3], [B, M, B, B]],
+    ['residue beside a light mark', [0.25, 0.04, 0.5, 0.04], [B, B, M, B]],
+    ['two full marks: a double', [1, 0.04, 0.9, 0.04], [M, B, M, B]],
+    ['a light second mark beside a full one: a double', [1.1, 0.04, 0.04, 0.56], [M, B, B, M]],
+    ['beside a full mark, too dark for residue and too pale for a mark', [0.04, 1, 0.41, 0.04], [B, M, U, B]],
+    ['two light marks pressed alike: a double', [0.04, 0.44, 0.38, 0.04], [B, M, M, B]],
+    ['a second bubble at 60 % of the mark', [0.04, 0.64, 0.4, 0.04], [B, M, U, B]],
+    ['a lone light mark (30 % dark) in a blank row', [0.04, 0.04, 0.42, 0.04], [B, B, M, B]],
+    ['a lone bubble between faint and blank', [0.04, 0.25, 0.04, 0.04], [B, U, B, B]],
+    ['a lone faint smudge', [0.04, 0.04, 0.04, 0.18], [B, B, B, B]],
+    ['a blank row', [0.04, 0.05, 0.03, 0.04], [B, B, B, B]],
+    ['a row lifted by a smudge, with one mark', [0.3, 1, 0.28, 0.29], [B, M, B, B]],
+  ])('reads %s', (_name, row, states) => {
+    expect(classifyRow(row, quiet).states).toEqual(states);
   });
 
-  it('raises the blank threshold with the sheet noise and keeps a gap before marked', () => {
-    const noisy = calibrate(Array.from({ length: 100 }, (_, i) => 0.05 + ((i % 11) - 5) * 0.012));
-    expect(noisy.blankBelow).toBeGreaterThan(calibration.blankBelow);
-    expect(noisy.markAbove - noisy.blankBelow).toBeGreaterThanOrEqual(0.06 - 1e-12);
+  it.each<[string, number[], BubbleState[]]>([
+    ['a blank row', [0.12, 0.0, 0.1, 0.2], [B, B, B, B]],
+    ['a lone light mark (30 % dark)', [0.05, 0.05, 0.44, 0.05], [B, B, M, B]],
+    ['light pencil among noise', [0.1, 0.55, 0.0, 0.05], [B, M, B, B]],
+  ])('reads %s on a noisy sheet', (_name, row, states) => {
+    expect(classifyRow(row, noisy).states).toEqual(states);
   });
 
-  it.each([[[0.1, 0.2]], [[...blanks, Number.NaN]]])('refuses scores it cannot calibrate on', (scores) => {
-    expect(() => calibrate(scores)).toThrow();
+  // [darker half, whole-disc mean, darkest fifth] per bubble: the shape of what lies in the disc.
+  it.each<[string, [number, number, number][], BubbleState[]]>([
+    [
+      'patchy residue, dark in places, pale on the whole, beside a mark',
+      [
+        [0.04, 0.04, 0.04],
+        [1, 1, 1],
+        [0.44, 0.3, 0.6],
+        [0.04, 0.04, 0.04],
+      ],
+      [B, M, B, B],
+    ],
+    [
+      'a light pencil mark, even all over, beside a full one',
+      [
+        [0.04, 0.04, 0.04],
+        [1, 1, 1],
+        [0.44, 0.44, 0.48],
+        [0.04, 0.04, 0.04],
+      ],
+      [B, M, M, B],
+    ],
+    [
+      'a lone tick whose stroke crosses the disc',
+      [
+        [0.04, 0.04, 0.04],
+        [0.22, 0.14, 0.7],
+        [0.04, 0.04, 0.04],
+      ],
+      [B, M, B],
+    ],
+    [
+      'a lone erasure, pale in every part',
+      [
+        [0.04, 0.04, 0.04],
+        [0.27, 0.24, 0.28],
+        [0.04, 0.04, 0.04],
+      ],
+      [B, U, B],
+    ],
+  ])('reads %s', (_name, bubbles, states) => {
+    const [scores, means, peaks] = [0, 1, 2].map((k) => bubbles.map((b) => b[k]!));
+    expect(classifyRow(scores!, quiet, means, peaks).states).toEqual(states);
+  });
+
+  it('lifts the faint level with the noise but never up to light pencil', () => {
+    expect(noisy.faint).toBeGreaterThan(quiet.faint);
+    const wild = calibrate(Array.from({ length: 100 }, (_, i) => 0.05 + ((i % 11) - 5) * 0.06));
+    expect(wild.faint).toBeLessThan(wild.loneMark);
+    expect(classifyRow([0.05, 0.05, 0.43, 0.05], wild).states[2]).toBe(M);
+  });
+
+  it('reports how near the closest bubble came to its threshold', () => {
+    expect(classifyRow([0.04, 1, 0.04, 0.3], quiet).margin).toBeCloseTo(0.1, 6);
+    expect(classifyRow([0.04, 0.25, 0.04, 0.04], quiet).margin).toBe(0);
+  });
+
+  it.each([[[0.1, 0.2]], [[...quietBlanks, Number.NaN]]])(
+    'refuses scores it cannot calibrate on',
+    (scores) => {
+      expect(() => calibrate(scores)).toThrow();
+    },
+  );
+
+  it('refuses thresholds that do not rise', () => {
+    expect(() => calibrate(quietBlanks, { residueMax: 0.5, secondMark: 0.4 })).toThrow(RangeError);
   });
 });

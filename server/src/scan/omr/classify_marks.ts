@@ -1,12 +1,46 @@
+/**
+ * How a bubble is read: against the sheet's blank level and against the other bubbles of its row.
+ *
+ * Scores are darkness (1 − pixel / paper) divided by the sheet's scale, so a typical full pencil mark
+ * is about 1 whatever the light, the camera or the printer. Each score is taken as its excess over the
+ * blank level (the median bubble: most are blank), or over the row's palest bubble when a smudge or
+ * the edge of a shadow lifts the whole row.
+ *
+ * - A row's darkest bubble is a mark from `loneMark` (0.26): light pencil (30 % darkness) and crosses or
+ *   ticks that only cross part of the bubble stay above it. It is blank up to the faint level
+ *   (`blankMargin` 0.20, raised by the sheet's noise but never past `maxFaint` 0.24, so noise never turns
+ *   light pencil blank), where an answer rubbed out and left blank ends; between the two it is
+ *   uncertain, unless its darkest fifth stands `strokeMark` (0.34) above the row's: a tick's stroke.
+ * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
+ *   whole disc (the patches of a rubbed-out mark lift the darker half, not the mean). Up to
+ *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
+ *   what is left of an answer the student changed, read blank. From `doubleRatio` (0.7), and itself a
+ *   mark, it is a second answer given on purpose, pressed alike; from a mean of `secondMark` (0.38:
+ *   light pencil of 35 %) one pressed lighter: either way a double, graded wrong.
+ * - Everything between is uncertain. Uncertain is never guessed: the sheet is refused and the teacher is
+ *   told which row to fix, because a wrong grade that looks right is worse than a second scan.
+ */
 export type BubbleState = 'marked' | 'blank' | 'uncertain';
 
 export interface ClassifyOptions {
-  /** Scores up to the blank level plus this read blank; default 0.22 (erasure residue stays below). */
+  /** Excess up to which a lone bubble reads blank on a quiet sheet; default 0.2. */
   blankMargin?: number;
-  /** Scores from the blank level plus this read marked; default 0.28 (light pencil and crosses stay above). */
-  markMargin?: number;
-  /** Noise multiple added to the blank threshold on a noisy sheet; default 6. */
+  /** Noise multiple that may lift the faint level on a noisy sheet; default 4. */
   noiseK?: number;
+  /** Highest the faint level may rise with noise, so light pencil never turns blank; default 0.24. */
+  maxFaint?: number;
+  /** Excess from which a row's darkest bubble is a mark; default 0.26. */
+  loneMark?: number;
+  /** Share of the row's mark up to which a bubble beside it is erasure residue; default 0.5. */
+  residueRatio?: number;
+  /** Whole-disc mean excess above which a bubble is too dark to pass as residue; default 0.36. */
+  residueMax?: number;
+  /** Share of the row's mark from which a bubble beside it is a second mark; default 0.7. */
+  doubleRatio?: number;
+  /** Whole-disc mean excess from which a bubble beside a mark is a second mark; default 0.38. */
+  secondMark?: number;
+  /** Darkest-fifth excess from which a row's darkest bubble is a stroke across it (tick, cross); default 0.34. */
+  strokeMark?: number;
 }
 
 export interface Calibration {
@@ -14,34 +48,112 @@ export interface Calibration {
   blankLevel: number;
   /** Spread of blank scores (robust sigma). */
   noise: number;
-  blankBelow: number;
-  markAbove: number;
+  /** Excess up to which a lone bubble reads blank (lifted by noise, capped). */
+  faint: number;
+  loneMark: number;
+  residueRatio: number;
+  residueMax: number;
+  doubleRatio: number;
+  secondMark: number;
+  strokeMark: number;
 }
 
-function median(values: number[]): number {
+/** A row's reading: one state per bubble, and how near the closest score came to a threshold. */
+export interface RowReading {
+  states: BubbleState[];
+  margin: number;
+}
+
+function median(values: readonly number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s[s.length >> 1] ?? 0;
 }
 
-/**
- * Thresholds from the sheet itself: most bubbles are blank, so the median score is the blank level and the
- * spread around it the noise; scores are already relative to the marker black.
- */
+/** The blank level and noise of a sheet's scores, with the thresholds of the row rule. */
 export function calibrate(scores: readonly number[], options: ClassifyOptions = {}): Calibration {
   if (scores.length < 10) throw new RangeError('calibration needs the scores of at least ten bubbles');
   if (!scores.every(Number.isFinite)) throw new TypeError('bubble scores must be finite numbers');
-  const { blankMargin = 0.22, markMargin = 0.28, noiseK = 6 } = options;
-  const blankLevel = median([...scores]);
+  const {
+    blankMargin = 0.2,
+    noiseK = 4,
+    maxFaint = 0.24,
+    loneMark = 0.26,
+    residueRatio = 0.5,
+    residueMax = 0.36,
+    doubleRatio = 0.7,
+    secondMark = 0.38,
+    strokeMark = 0.34,
+  } = options;
+  const rising = blankMargin <= maxFaint && maxFaint < loneMark && residueRatio < doubleRatio;
+  if (!rising || residueMax >= secondMark)
+    throw new RangeError(
+      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio < doubleRatio, residueMax < secondMark',
+    );
+  const blankLevel = median(scores);
   const low = scores.filter((s) => s < blankLevel + 0.15);
   const noise = 1.4826 * median(low.map((s) => Math.abs(s - blankLevel)));
-  const blankBelow = blankLevel + Math.max(blankMargin, noiseK * noise);
-  const markAbove = Math.max(blankLevel + markMargin, blankBelow + 0.06);
-  return { blankLevel, noise, blankBelow, markAbove };
+  const faint = Math.min(maxFaint, Math.max(blankMargin, noiseK * noise));
+  return {
+    blankLevel,
+    noise,
+    faint,
+    loneMark,
+    residueRatio,
+    residueMax,
+    doubleRatio,
+    secondMark,
+    strokeMark,
+  };
 }
 
-/** Marked, blank, or uncertain (between the two thresholds: never guessed). */
-export function classify(score: number, calibration: Calibration): BubbleState {
-  if (score >= calibration.markAbove) return 'marked';
-  if (score <= calibration.blankBelow) return 'blank';
-  return 'uncertain';
+/**
+ * State and margin of a bubble beside the row's mark `top`: `x` its excess, `mean` the excess of its
+ * whole-disc mean, whose darkness the patches of a rubbed-out mark cannot lift.
+ */
+function besideMark(x: number, top: number, c: Calibration, mean: number): [BubbleState, number] {
+  if (x <= c.faint) return ['blank', c.faint - x];
+  if (mean >= c.secondMark) return ['marked', mean - c.secondMark];
+  const share = x / top;
+  if (share >= c.doubleRatio && x >= c.loneMark)
+    return ['marked', Math.min(share - c.doubleRatio, x - c.loneMark)];
+  if (share <= c.residueRatio && mean <= c.residueMax)
+    return ['blank', Math.min(c.residueRatio - share, c.residueMax - mean)];
+  return ['uncertain', 0];
+}
+
+/**
+ * The row rule (see the top of this file) over one question's or code digit's scores, with their
+ * whole-disc means (by default the scores themselves, as for evenly filled bubbles).
+ */
+export function classifyRow(
+  scores: readonly number[],
+  c: Calibration,
+  means: readonly number[] = scores,
+  peaks: readonly number[] = scores,
+): RowReading {
+  if (scores.length < 2) throw new RangeError('a row needs at least two bubbles');
+  if (means.length !== scores.length || peaks.length !== scores.length)
+    throw new RangeError('a row needs one mean and one peak per bubble');
+  const paleMean = Math.min(...means);
+  // Three or more bubbles: the palest is paper, so a row lifted as a whole is judged from its own floor.
+  const floor = scores.length >= 3 ? Math.max(c.blankLevel, Math.min(...scores)) : c.blankLevel;
+  const excess = scores.map((s) => s - floor);
+  const top = Math.max(...excess);
+  const first = excess.indexOf(top);
+  // A tick or a thin cross darkens too little of the disc for its mean, but its stroke is as dark as a mark.
+  const marked = top >= c.loneMark || peaks[first]! - Math.min(...peaks) >= c.strokeMark;
+  let margin = Infinity;
+  const states = excess.map((x, i): BubbleState => {
+    // No clear mark in the row: every bubble is either faint enough to be paper or in doubt.
+    const [state, clearance]: [BubbleState, number] = !marked
+      ? x <= c.faint
+        ? ['blank', c.faint - x]
+        : ['uncertain', 0]
+      : i === first
+        ? ['marked', Math.max(0, x - c.loneMark)]
+        : besideMark(x, top, c, means[i]! - paleMean);
+    margin = Math.min(margin, clearance);
+    return state;
+  });
+  return { states, margin };
 }

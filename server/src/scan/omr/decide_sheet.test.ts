@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { kodeSiswaFromBody } from '../../sheets/kode_siswa.js';
 import { sheetLayout, sheetOptions } from '../../sheets/layout.js';
-import type { Calibration } from './classify_marks.js';
+import { calibrate } from './classify_marks.js';
 import { decideSheet } from './decide_sheet.js';
-import { sortMarks } from './sheet_marks.js';
+import { gridScores, sortMarks } from './sheet_marks.js';
 
 const layout = sheetLayout('soal');
 const letters = sheetOptions('soal');
-const calibration: Calibration = { blankLevel: 0.05, noise: 0.01, blankBelow: 0.27, markAbove: 0.33 };
+const calibration = calibrate(Array.from({ length: 40 }, () => 0.05));
 const MARK = 0.8;
 const BLANK = 0.05;
+/** Alone in its row: between faint and a mark. */
 const UNSURE = 0.3;
+/** Beside a mark: darker than erasure residue, paler than a second mark. */
+const UNSURE_BESIDE = 0.42;
 
 /** Scores in layout order: `answers[q]` maps letters to scores, `code[d]` values to scores; others blank. */
 function scoresFor(answers: Record<string, number>[], code: Record<string, number>[]): number[] {
@@ -24,7 +27,9 @@ const codeMarks = [...kode].map((d) => ({ [d]: MARK }));
 const answers = Array.from({ length: 20 }, (_, q) => ({ [letters[q % 4]!]: MARK }));
 
 function decide(a: Record<string, number>[], c: Record<string, number>[]) {
-  return decideSheet(sortMarks(layout.bubbles, scoresFor(a, c), calibration, letters), letters, {});
+  // Uniform marks: the whole-disc mean equals the darker half's.
+  const grid = gridScores(layout.bubbles, scoresFor(a, c), letters);
+  return decideSheet(sortMarks(grid, { means: grid, peaks: grid }, calibration), letters, {});
 }
 
 describe('sortMarks and decideSheet', () => {
@@ -34,7 +39,7 @@ describe('sortMarks and decideSheet', () => {
     if (!result.ok) return;
     expect(result.kodeSiswa).toBe(kode);
     expect(result.answers).toEqual(answers.map((a) => Object.keys(a)[0]));
-    expect(result.details.margin).toBeCloseTo(0.22, 9);
+    expect(result.details.margin).toBeCloseTo(calibration.faint, 9);
     expect(result.details.scores!.kode_siswa[0]![Number(kode[0])]).toBe(MARK);
   });
 
@@ -54,9 +59,9 @@ describe('sortMarks and decideSheet', () => {
   it.each<[string, Record<string, number>[], Record<string, number>[], string]>([
     ['a blank code digit', answers, withCode(2, {}), 'code'],
     ['two marks in one code digit', answers, withCode(4, { 1: MARK, 7: MARK }), 'code'],
-    ['an unsure code bubble', answers, withCode(0, { ...codeMarks[0], 5: UNSURE }), 'code'],
+    ['an unsure code bubble', answers, withCode(0, { ...codeMarks[0], 5: UNSURE_BESIDE }), 'code'],
     ['a wrong check digit', answers, withCode(5, { [(Number(kode[5]) + 1) % 10]: MARK }), 'code'],
-    ['an unsure answer bubble', withAnswer(11, { B: MARK, C: UNSURE }), codeMarks, 'uncertain_mark'],
+    ['an unsure answer bubble', withAnswer(11, { B: MARK, C: UNSURE_BESIDE }), codeMarks, 'uncertain_mark'],
     [
       'an unsure answer beside a bad code (the code first)',
       withAnswer(0, { A: UNSURE }),
@@ -68,7 +73,44 @@ describe('sortMarks and decideSheet', () => {
     expect(result.ok ? null : result.reason).toBe(reason);
   });
 
+  it.each<[string, Record<string, number>[], Record<string, number>[], string, Record<string, string[]>]>([
+    [
+      'questions in doubt',
+      withAnswer(3, { A: MARK, B: UNSURE_BESIDE }).map((m, i) => (i === 16 ? { C: UNSURE } : m)),
+      codeMarks,
+      'Jawaban nomor 4 dan 17 kurang jelas: tebalkan atau hapus bersih, lalu scan ulang',
+      { 'jawaban.4': ['kurang_jelas'], 'jawaban.17': ['kurang_jelas'] },
+    ],
+    [
+      'a blank digit and a doubled one',
+      answers,
+      codeMarks.map((m, d) => (d === 2 ? {} : d === 4 ? { 1: MARK, 7: MARK } : m)),
+      'Kode siswa digit ke-3 kosong dan digit ke-5 terisi ganda: isi satu bulatan di tiap kolom kode, hapus bersih bulatan yang salah, lalu scan ulang',
+      { 'kode_siswa.3': ['kosong'], 'kode_siswa.5': ['ganda'] },
+    ],
+    [
+      'a digit in doubt',
+      answers,
+      withCode(1, { ...codeMarks[1], 6: UNSURE_BESIDE }),
+      'Kode siswa digit ke-2 kurang jelas: tebalkan atau hapus bersih, lalu scan ulang',
+      { 'kode_siswa.2': ['kurang_jelas'] },
+    ],
+    [
+      'a wrong check digit',
+      answers,
+      withCode(5, { [(Number(kode[5]) + 1) % 10]: MARK }),
+      `Kode siswa ${kode.slice(0, 5)}${(Number(kode[5]) + 1) % 10} tidak valid (digit terakhir tidak cocok): periksa isian kode siswa, lalu scan ulang`,
+      { kode_siswa: ['digit_pemeriksa'] },
+    ],
+  ])('names the places of %s', (_name, a, c, message, errors) => {
+    const result = decide(a, c);
+    expect(result.ok ? null : { message: result.message, errors: result.errors }).toEqual({
+      message,
+      errors,
+    });
+  });
+
   it('refuses scores that do not match the layout', () => {
-    expect(() => sortMarks(layout.bubbles, [0.1, 0.2], calibration, letters)).toThrow(RangeError);
+    expect(() => gridScores(layout.bubbles, [0.1, 0.2], letters)).toThrow(RangeError);
   });
 });

@@ -1,5 +1,6 @@
 import { isValidKodeSiswa } from '../../sheets/kode_siswa.js';
 import type { BubbleState } from './classify_marks.js';
+import type { DigitFault, RefusalFacts } from './messages.js';
 import { refuse } from './read_result.js';
 import type { ReadDetails, ReadResult, SheetAnswer } from './read_result.js';
 import type { SheetMarks } from './sheet_marks.js';
@@ -7,6 +8,24 @@ import type { SheetMarks } from './sheet_marks.js';
 /** 1-based numbers of the rows holding an uncertain bubble. */
 const uncertainRows = (rows: BubbleState[][]) =>
   rows.flatMap((row, i) => (row.includes('uncertain') ? [i + 1] : []));
+
+/** What is wrong with a code digit's column, or null when it holds one clear mark. */
+function digitFault(column: readonly BubbleState[]): DigitFault | null {
+  if (column.includes('uncertain')) return 'kurang_jelas';
+  const marked = column.filter((s) => s === 'marked').length;
+  return marked === 0 ? 'kosong' : marked > 1 ? 'ganda' : null;
+}
+
+/** The code's refusal facts, or null when every digit is one clear mark and the check digit fits. */
+function codeFaults(columns: BubbleState[][]): RefusalFacts | null {
+  const digits = columns.flatMap((column, i) => {
+    const fault = digitFault(column);
+    return fault ? [{ digit: i + 1, fault }] : [];
+  });
+  if (digits.length > 0) return { digits };
+  const kode = columns.map((column) => column.indexOf('marked')).join('');
+  return isValidKodeSiswa(kode) ? null : { badCode: kode };
+}
 
 /**
  * The verdict on classified marks: a code that is not one clear mark per digit, or fails its check digit,
@@ -23,16 +42,14 @@ export function decideSheet(marks: SheetMarks, options: readonly string[], detai
     kode_siswa: uncertainRows(states.kode_siswa),
   };
 
-  const digits = states.kode_siswa.map((row) =>
-    row.filter((s) => s === 'marked').length === 1 ? row.indexOf('marked') : -1,
-  );
-  if (details.uncertain.kode_siswa.length > 0 || digits.includes(-1)) return refuse('code', details);
-  const kodeSiswa = digits.join('');
-  if (!isValidKodeSiswa(kodeSiswa)) return refuse('code', details);
-  if (details.uncertain.jawaban.length > 0) return refuse('uncertain_mark', details);
+  const code = codeFaults(states.kode_siswa);
+  if (code) return refuse('code', details, code);
+  if (details.uncertain.jawaban.length > 0)
+    return refuse('uncertain_mark', details, { questions: details.uncertain.jawaban });
 
   const answers = details.marks.map((m): SheetAnswer =>
     m.length === 0 ? null : m.length === 1 ? m : 'MULTIPLE',
   );
+  const kodeSiswa = states.kode_siswa.map((column) => column.indexOf('marked')).join('');
   return { ok: true, answers, kodeSiswa, details };
 }

@@ -1,5 +1,5 @@
-import type { SheetLayout } from '../../sheets/layout.js';
-import { markerInnerCorners } from '../../sheets/layout.js';
+import type { CornerKey, SheetLayout } from '../../sheets/layout.js';
+import { CORNER_KEYS, markerInnerCorners } from '../../sheets/layout.js';
 import { downscale } from './downscale.js';
 import { findMarkerBlobs } from './find_markers.js';
 import type { FindMarkersOptions, MarkerBlob } from './find_markers.js';
@@ -8,7 +8,7 @@ import { homographyFromPoints } from './homography.js';
 import type { Homography, Point } from './homography.js';
 import { refineInnerCorner } from './refine_marker.js';
 import type { RefineOptions } from './refine_marker.js';
-import { rankMarkerQuads } from './select_markers.js';
+import { missingCorner, rankMarkerQuads } from './select_markers.js';
 import type { SelectMarkersOptions } from './select_markers.js';
 import { validateMarkers } from './validate_markers.js';
 import type { ValidateOptions } from './validate_markers.js';
@@ -75,19 +75,27 @@ export function locateSheet(
   layout: SheetLayout,
   options: LocateOptions = {},
 ): SheetFit | null {
-  const { searchWidth = 480, maxTries = 4 } = options;
-  const factor = Math.max(1, Math.round(image.width / searchWidth));
-  const small = downscale(image, factor);
-  const quads = rankMarkerQuads(
-    findMarkerBlobs(small, options.find),
-    small.width,
-    small.height,
-    options.select,
-  );
-  for (const quad of quads.slice(0, maxTries)) {
+  const { factor, blobs } = searchBlobs(image, options);
+  const quads = rankMarkerQuads(blobs, undefined, undefined, options.select);
+  for (const quad of quads.slice(0, options.maxTries ?? 4)) {
     const corners = refineQuad(image, quad, factor, options.refine);
     const fit = corners && fitLayout(image, layout, corners, options.validate);
     if (fit) return fit;
   }
   return null;
+}
+
+/** Marker candidates on a small copy, and the factor it was shrunk by. */
+function searchBlobs(image: GreyImage, options: LocateOptions) {
+  const factor = Math.max(1, Math.round(image.width / (options.searchWidth ?? 480)));
+  return { factor, blobs: findMarkerBlobs(downscale(image, factor), options.find) };
+}
+
+/**
+ * The corners whose marker the teacher should look at when the sheet was not found: the one missing
+ * beside three that fit the marker rectangle, else all four.
+ */
+export function missingMarkers(image: GreyImage, options: LocateOptions = {}): CornerKey[] {
+  const corner = missingCorner(searchBlobs(image, options).blobs, options.select);
+  return corner === null ? [...CORNER_KEYS] : [CORNER_KEYS[corner]!];
 }

@@ -97,20 +97,23 @@ function ringSamples(
 }
 
 /**
- * Darkness of each bubble: the mean of the darker half of its inner-disc samples, each taken as
- * 1 − pixel / paper, so a solid fill and a cross both score high and faint erasure residue low.
+ * Darkness of each bubble, each inner-disc sample taken as 1 − pixel / paper: `score` is the mean of the
+ * darker half, so a solid fill and a cross both score high; `mean` is the mean of all, which the patches
+ * of a rubbed-out mark cannot lift the way they lift the darker half; `peak` is the mean of the darkest
+ * fifth, the darkness of a tick's or a cross's stroke where it crosses the disc.
  */
 export function measureBubbles(
   image: GreyImage,
   sheetToImage: Homography,
   bubbles: readonly BubbleSpot[],
   options: MeasureOptions = {},
-): { score: number; paper: number }[] {
+): { score: number; mean: number; peak: number; paper: number }[] {
   const { innerRadius = 0.62, ring = [1.45, 1.8], ringAngles = 32 } = options;
   const disc = discOffsets(innerRadius);
   const radii = [ring[0], (ring[0] + ring[1]) / 2, ring[1]];
   const dark = new Float64Array(disc.length);
   const half = Math.ceil(disc.length / 2);
+  const fifth = Math.ceil(disc.length / 5);
   return bubbles.map((b) => {
     const around = ringSamples(image, sheetToImage, b, radii, ringAngles);
     const paper = paperModel(around, radii[1]!);
@@ -122,7 +125,11 @@ export function measureBubbles(
     dark.sort();
     let sum = 0;
     for (let i = 0; i < half; i++) sum += dark[dark.length - 1 - i]!;
-    const mean = around.reduce((total, v) => total + v, 0) / ringAngles;
-    return { score: sum / half, paper: mean };
+    let all = sum;
+    for (let i = half; i < dark.length; i++) all += dark[dark.length - 1 - i]!;
+    let top = 0;
+    for (let i = 0; i < fifth; i++) top += dark[dark.length - 1 - i]!;
+    const paperMean = around.reduce((total, v) => total + v, 0) / ringAngles;
+    return { score: sum / half, mean: all / dark.length, peak: top / fifth, paper: paperMean };
   });
 }

@@ -90,7 +90,7 @@ describe('readSheet on generated photos', () => {
       expect(result.ok).toBe(false);
       if (result.ok) return;
       expect(result.reason).toBe(reason);
-      expect(result.message).toMatch(/ulangi scan/);
+      expect(result.message).toMatch(/lalu scan ulang$/);
     },
     30_000,
   );
@@ -146,6 +146,31 @@ describe('decodeImage', () => {
     const result = await readSheet(bytes, sheetLayout('soal'));
     expect(result.ok ? null : result.reason).toBe('image');
   });
+});
+
+describe('readSheet on the formats a phone uploads', () => {
+  it.each<[string, (png: Buffer) => Promise<Buffer>]>([
+    [
+      'a one-channel grey PNG, long side 2000',
+      (png) => sharp(png).extractChannel(1).resize({ height: 2000 }).png().toBuffer(),
+    ],
+    ['a colour PNG', async (png) => png],
+    ['a JPEG', (png) => sharp(png).jpeg({ quality: 85 }).toBuffer()],
+    ['a WebP', (png) => sharp(png).webp({ quality: 85 }).toBuffer()],
+  ])(
+    'reads %s',
+    async (_name, encode) => {
+      const sheet = await generateSheet(24, {
+        frame: { width: 3024, height: 4032 },
+        photo: { ...calm, channels: 3 },
+      });
+      const upload = await encode(sheet.png);
+      const result = await readSheet(upload, sheetLayout(sheet.jenis));
+      expect(result.ok && result.answers).toEqual(sheet.truth.answers);
+      expect(result.ok && result.kodeSiswa).toBe(sheet.truth.kodeSiswa);
+    },
+    30_000,
+  );
 });
 
 describe('createReaderPool', () => {

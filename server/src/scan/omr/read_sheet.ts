@@ -7,13 +7,14 @@ import { decodeImage, ImageDecodeError } from './decode.js';
 import type { DecodeOptions } from './decode.js';
 import { assertGreyImage } from './grey_image.js';
 import type { GreyImage } from './grey_image.js';
-import { locateSheet } from './locate_sheet.js';
+import { locateSheet, missingMarkers } from './locate_sheet.js';
 import type { LocateOptions } from './locate_sheet.js';
 import { measureBubbles } from './measure_bubbles.js';
 import type { MeasureOptions } from './measure_bubbles.js';
 import { refuse } from './read_result.js';
 import type { ReadDetails, ReadResult } from './read_result.js';
-import { sortMarks } from './sheet_marks.js';
+import { sheetScale } from './sheet_scale.js';
+import { gridScores, sortMarks } from './sheet_marks.js';
 
 export type { ReadDetails, ReadResult, SheetAnswer } from './read_result.js';
 
@@ -23,6 +24,8 @@ export interface ReadOptions extends LocateOptions {
   classify?: ClassifyOptions;
   /** Markers paler than this (1 − black / paper) mean a washed-out picture; default 0.4. */
   minMarkerDarkness?: number;
+  /** Smallest darkness taken as a full mark when scaling scores; default 0.45. */
+  minScale?: number;
 }
 
 /** Reads a decoded sheet picture. Pure: the same pixels always give the same result. */
@@ -30,20 +33,25 @@ export function readSheetImage(image: GreyImage, layout: SheetLayout, options: R
   assertGreyImage(image);
   const details: ReadDetails = {};
   const fit = locateSheet(image, layout, options);
-  if (!fit) return refuse('markers', details);
+  if (!fit) return refuse('markers', details, { corners: missingMarkers(image, options) });
   const { markerDarkness } = fit;
   details.markers = fit.corners;
   details.markerDarkness = markerDarkness;
   if (markerDarkness < (options.minMarkerDarkness ?? 0.4)) return refuse('image', details);
 
-  // Scores relative to the marker black, so a dim room and a bright one share thresholds.
-  const scores = measureBubbles(image, fit.sheetToImage, layout.bubbles, options.measure).map(
-    (m) => m.score / markerDarkness,
-  );
+  const measured = measureBubbles(image, fit.sheetToImage, layout.bubbles, options.measure);
+  const letters = sheetOptions(layout.jenis);
+  const grid = (values: number[]) => gridScores(layout.bubbles, values, letters);
+  const scale = sheetScale(grid(measured.map((m) => m.score)), markerDarkness, options.minScale);
+  details.scale = scale;
+  const scores = measured.map((m) => m.score / scale);
   const calibration = calibrate(scores, options.classify);
   details.calibration = calibration;
-  const letters = sheetOptions(layout.jenis);
-  return decideSheet(sortMarks(layout.bubbles, scores, calibration, letters), letters, details);
+  const means = grid(measured.map((m) => m.mean / scale));
+  const peaks = grid(measured.map((m) => m.peak / scale));
+  details.means = means;
+  details.peaks = peaks;
+  return decideSheet(sortMarks(grid(scores), { means, peaks }, calibration), letters, details);
 }
 
 /** Reads an uploaded sheet picture (PNG, JPEG, …): the answers and student code, or a refusal. */

@@ -7,28 +7,37 @@ export interface SelectMarkersOptions {
   widthRatio?: [number, number];
   /** Allowed range of (left edge length / top edge length); default [0.85, 2.1] around 1.34. */
   aspect?: [number, number];
-  /** Blobs smaller than this share of their quadrant's largest are not markers; default 0.3 (cut markers pass). */
+  /** Blobs smaller than this share of the largest are not markers; default 0.2 (cut and far markers pass). */
   minAreaShare?: number;
+  /** How many of the largest blobs are tried as markers; default 8. */
+  candidates?: number;
 }
 
-/** Keeps the few blobs of each quadrant near its largest, in corner-key order of the quadrants. */
-function quadrantCandidates(
-  blobs: readonly MarkerBlob[],
-  width: number,
-  height: number,
-  minAreaShare: number,
-): MarkerBlob[][] {
-  const quadrant = (b: MarkerBlob) => (b.cx < width / 2 ? 0 : 1) + (b.cy < height / 2 ? 0 : 2);
-  const groups: MarkerBlob[][] = [[], [], [], []];
-  for (const b of blobs) groups[quadrant(b)]!.push(b);
-  // Markers are the largest blobs of their quadrant, eight times a filled bubble's area: keep the few
-  // near the largest, or four filled bubbles could pass for a small marker rectangle.
-  for (const g of groups) {
-    g.sort((a, b) => b.area - a.area);
-    const largest = g[0]?.area ?? 0;
-    g.splice(0, g.length, ...g.slice(0, 3).filter((b) => b.area >= minAreaShare * largest));
-  }
-  return groups;
+/**
+ * The marker candidates: the few largest blobs, near the largest in area. Markers are eight times a
+ * filled bubble's area, so four filled bubbles never pass for a small marker rectangle.
+ */
+function largestBlobs(blobs: readonly MarkerBlob[], keep: number, minAreaShare: number): MarkerBlob[] {
+  const sorted = [...blobs].sort((a, b) => b.area - a.area);
+  const largest = sorted[0]?.area ?? 0;
+  return sorted.slice(0, keep).filter((b) => b.area >= minAreaShare * largest);
+}
+
+/**
+ * Four blobs in corner-key order by their own geometry, or null when two would take one corner. The
+ * sheet may lie anywhere in the picture (a small sheet high in the frame has all its markers above the
+ * middle), so the corners come from the blobs, not from the picture's quadrants.
+ */
+export function cornerOrder(quad: readonly MarkerBlob[]): MarkerBlob[] | null {
+  const by = (f: (b: MarkerBlob) => number, most: boolean) =>
+    quad.reduce((best, b) => ((most ? f(b) > f(best) : f(b) < f(best)) ? b : best));
+  const ordered = [
+    by((b) => b.cx + b.cy, false),
+    by((b) => b.cx - b.cy, true),
+    by((b) => b.cx - b.cy, false),
+    by((b) => b.cx + b.cy, true),
+  ];
+  return new Set(ordered).size === 4 ? ordered : null;
 }
 
 /** How far four blobs are from the marker rectangle (0 is a perfect fit), or null when they cannot be it. */
@@ -58,35 +67,70 @@ function quadCost(quad: readonly MarkerBlob[], options: Required<SelectMarkersOp
  */
 export function rankMarkerQuads(
   blobs: readonly MarkerBlob[],
-  width: number,
-  height: number,
+  _width?: number,
+  _height?: number,
   options: SelectMarkersOptions = {},
 ): MarkerBlob[][] {
-  const settings: Required<SelectMarkersOptions> = {
+  const settings = withDefaults(options);
+  const pool = largestBlobs(blobs, settings.candidates, settings.minAreaShare);
+  const ranked: { quad: MarkerBlob[]; cost: number }[] = [];
+  for (const four of combinations(pool, 4)) {
+    const quad = cornerOrder(four);
+    const cost = quad && quadCost(quad, settings);
+    if (quad && cost !== null) ranked.push({ quad, cost });
+  }
+  // A stable sort keeps the search order among equal costs, so the result never depends on the engine.
+  return ranked.sort((a, b) => a.cost - b.cost).map((r) => r.quad);
+}
+
+/**
+ * The corner (0 top-left … 3 bottom-right) whose marker is missing when three blobs form three corners
+ * of the marker rectangle, or null when no three do: the fourth is placed where the parallelogram puts
+ * it and the four must pass as the rectangle.
+ */
+export function missingCorner(
+  blobs: readonly MarkerBlob[],
+  options: SelectMarkersOptions = {},
+): number | null {
+  const settings = withDefaults(options);
+  const pool = largestBlobs(blobs, settings.candidates, settings.minAreaShare);
+  let best: { corner: number; cost: number } | null = null;
+  for (const three of combinations(pool, 3))
+    for (let apex = 0; apex < 3; apex++) {
+      const [a, b] = three.filter((_, i) => i !== apex) as [MarkerBlob, MarkerBlob];
+      const ghost = { ...three[apex]!, cx: a.cx + b.cx - three[apex]!.cx, cy: a.cy + b.cy - three[apex]!.cy };
+      const quad = cornerOrder([...three, ghost]);
+      const cost = quad && quadCost(quad, settings);
+      if (quad && cost !== null && (!best || cost < best.cost)) best = { corner: quad.indexOf(ghost), cost };
+    }
+  return best?.corner ?? null;
+}
+
+function withDefaults(options: SelectMarkersOptions): Required<SelectMarkersOptions> {
+  return {
     maxSizeRatio: options.maxSizeRatio ?? 3,
     widthRatio: options.widthRatio ?? [6, 24],
     aspect: options.aspect ?? [0.85, 2.1],
-    minAreaShare: options.minAreaShare ?? 0.3,
+    minAreaShare: options.minAreaShare ?? 0.2,
+    candidates: options.candidates ?? 8,
   };
-  const [tls, trs, bls, brs] = quadrantCandidates(blobs, width, height, settings.minAreaShare);
-  const ranked: { quad: MarkerBlob[]; cost: number }[] = [];
-  for (const tl of tls!)
-    for (const tr of trs!)
-      for (const bl of bls!)
-        for (const br of brs!) {
-          const quad = [tl, tr, bl, br];
-          const cost = quadCost(quad, settings);
-          if (cost !== null) ranked.push({ quad, cost });
-        }
-  // A stable sort keeps the search order among equal costs, so the result never depends on the engine.
-  return ranked.sort((a, b) => a.cost - b.cost).map((r) => r.quad);
+}
+
+/** Every k-element subset of `items`, in index order. */
+function* combinations<T>(items: readonly T[], k: number, from = 0): Generator<T[]> {
+  if (k === 0) {
+    yield [];
+    return;
+  }
+  for (let i = from; i <= items.length - k; i++)
+    for (const rest of combinations(items, k - 1, i + 1)) yield [items[i]!, ...rest];
 }
 
 /** The four blobs that fit the marker rectangle best, in corner-key order, or null when none fit. */
 export function selectMarkers(
   blobs: readonly MarkerBlob[],
-  width: number,
-  height: number,
+  width?: number,
+  height?: number,
   options: SelectMarkersOptions = {},
 ): MarkerBlob[] | null {
   return rankMarkerQuads(blobs, width, height, options)[0] ?? null;

@@ -11,11 +11,14 @@ export interface ValidateOptions {
   maxInside?: number;
   /** Outside samples must be brighter than this fraction of the paper around; default 0.6 (shadows allowed). */
   minOutside?: number;
+  /** Share of the inside or of the outside samples that may break their rule; default 0.25. */
+  maxSpoilt?: number;
 }
 
 /**
  * Checks the mapped layout against the picture: each marker's square must be dark just inside its edges
- * and paper just outside, wherever those places are in the picture. A wrong transform fails here.
+ * and paper just outside, wherever those places are in the picture, but for a few probes. A wrong
+ * transform fails here.
  * Returns the marker darkness (1 − black / paper, median over the markers) or null.
  */
 export function validateMarkers(
@@ -24,7 +27,7 @@ export function validateMarkers(
   markers: readonly SheetMarker[],
   options: ValidateOptions = {},
 ): number | null {
-  const { inset = 0.12, maxInside = 0.5, minOutside = 0.6 } = options;
+  const { inset = 0.12, maxInside = 0.5, minOutside = 0.6, maxSpoilt = 0.25 } = options;
   const darkness: number[] = [];
   const along = [0.2, 0.5, 0.8];
   for (const m of markers) {
@@ -57,8 +60,11 @@ export function validateMarkers(
     }
     if (inside.length < 4 || outside.length < 4) return null;
     const paper = [...outside].sort((a, b) => a - b)[outside.length >> 1]!;
-    if (inside.some((v) => v > maxInside * paper)) return null;
-    if (outside.some((v) => v < minOutside * paper)) return null;
+    // A glare spot on a marker or a shadow beside it may spoil a few probes; a wrong transform spoils most.
+    const spoilt = (values: number[], bad: (v: number) => boolean) =>
+      values.filter(bad).length > maxSpoilt * values.length;
+    if (spoilt(inside, (v) => v > maxInside * paper)) return null;
+    if (spoilt(outside, (v) => v < minOutside * paper)) return null;
     const black = [...inside].sort((a, b) => a - b)[inside.length >> 1]!;
     darkness.push(1 - black / paper);
   }

@@ -14,19 +14,30 @@ import { DiagnostigScanAnswer, DiagnostigTrialForm, TeacherDiagnostigForm } from
 
 const GRADED = 'Test Diagnostig berhasil dinilai';
 
+/** The refusal of a tie: the counts in the message and, machine-readable, in `errors`. */
+function tieRefusal({ score, answers }: DiagnosticResult): HttpError {
+  const { visual, auditori, kinestetik } = score;
+  const open = answers.filter((answer) => answer.tipe_diagnostig === null).length;
+  const unanswered = open > 0 ? ` (${open} nomor kosong atau ganda)` : '';
+  return new HttpError(
+    400,
+    `Hasil seri: Visual ${visual}, Auditori ${auditori}, Kinestetik ${kinestetik}${unanswered}, gaya belajar tidak dapat ditentukan: periksa jawaban siswa, lalu scan ulang`,
+    {
+      hasil: ['seri'],
+      'score.visual': [String(visual)],
+      'score.auditori': [String(auditori)],
+      'score.kinestetik': [String(kinestetik)],
+    },
+  );
+}
+
 /**
  * The learning style the sheet supports. A tie has no answer: reporting either style would be a
  * guess, so the sheet is refused with the counts for the teacher to look at.
  */
 function decided(sheet: ReadSheet): DiagnosticResult & { hasil: Gaya } {
   const result = gradeDiagnostig(sheet.questions);
-  if (result.hasil === null) {
-    const { visual, auditori, kinestetik } = result.score;
-    throw new HttpError(
-      400,
-      `Tidak ada gaya belajar yang paling banyak dipilih (Visual ${visual}, Auditori ${auditori}, Kinestetik ${kinestetik}), periksa jawaban siswa`,
-    );
-  }
+  if (result.hasil === null) throw tieRefusal(result);
   return { ...result, hasil: result.hasil };
 }
 

@@ -139,7 +139,7 @@ describe('POST /api/scandiagnostig', () => {
       'a wrong check digit',
       async () => ({ png: (await sheetPhoto(314, { jenis: 'diagnostig', defect: 'bad_check_digit' })).png }),
       400,
-      /Kode siswa pada lembar tidak valid/,
+      /^Kode siswa \d{6} tidak valid \(digit terakhir tidak cocok\)/,
     ],
   ])(
     'refuses %s and stores nothing',

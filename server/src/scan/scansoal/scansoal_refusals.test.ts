@@ -71,13 +71,13 @@ describe('POST /api/scansoal refusals', () => {
       'a wrong check digit',
       async () => ({ png: (await sheetPhoto(112, { jenis: 'soal', defect: 'bad_check_digit' })).png }),
       400,
-      /Kode siswa pada lembar tidak valid/,
+      /^Kode siswa \d{6} tidak valid \(digit terakhir tidak cocok\)/,
     ],
     [
       'a doubled code digit',
       async () => ({ png: (await sheetPhoto(113, { jenis: 'soal', defect: 'double_code_digit' })).png }),
       400,
-      /Kode siswa pada lembar tidak valid/,
+      /^Kode siswa digit ke-\d terisi ganda/,
     ],
     [
       'a hidden corner marker',

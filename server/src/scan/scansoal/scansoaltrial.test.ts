@@ -77,7 +77,7 @@ describe('POST /api/scansoaltrial', () => {
     const sheet = await sheetPhoto(204, { jenis: 'soal', defect: 'hidden_marker' });
     const answer = await trial(sheet.png);
     expect(answer.statusCode).toBe(422);
-    expect(answer.json().message).toMatch(/Penanda sudut lembar tidak terbaca/);
+    expect(answer.json().message).toMatch(/^Penanda sudut .* tidak terbaca: pastikan/);
   }, 60_000);
 
   it('answers 401 to a token that is no longer valid', async () => {

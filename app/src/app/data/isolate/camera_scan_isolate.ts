@@ -118,13 +118,14 @@ export function cropImage(image: PixelSource): Promise<RgbaImage> {
 /** Name of the sheet file handed to the uploads. */
 export const CROPPED_IMAGE_NAME = 'cropped_image.png';
 
-/** Turns a frame into the PNG of its `uploadCropRect`; the encoder decides where the work runs. */
+/** Turns a frame into the grey PNG of its `uploadCropRect`; the encoder decides where the work runs. */
 export interface PngEncoder {
   encodeUploadPng(frame: FrameData): Promise<Blob>;
 }
 
 /**
- * The sheet photo: the frame cropped to its middle 80 % height, as "cropped_image.png". A web page has
+ * The sheet photo: the frame cropped to its middle 80 % height, one grey channel with its long side
+ * scaled down to what the reader needs, as "cropped_image.png". A web page has
  * no temporary directory, so the file lives in memory and is gone once the upload drops it. Decoding
  * and encoding errors reach the caller.
  */

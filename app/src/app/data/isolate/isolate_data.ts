@@ -20,7 +20,7 @@ export interface IsolateData {
   appSizes: ScreenSizes;
 }
 
-/** Asks the worker for the sheet photo's PNG (the upload crop), so encoding never blocks the page. */
+/** Asks the worker for the sheet photo's PNG (the grey upload crop), so encoding never blocks the page. */
 export interface EncodeMessage {
   kind: 'png';
   frame: FrameData;
@@ -29,8 +29,8 @@ export interface EncodeMessage {
 
 export type WorkerRequest = IsolateData | EncodeMessage;
 
-/** The worker's answer to an encode request. */
-export type EncodeReply = { png: Blob } | { error: string };
+/** The worker's answer to an encode request: the PNG's bytes, transferred. */
+export type EncodeReply = { png: Uint8Array<ArrayBuffer> } | { error: string };
 
 /** Sizes as plain numbers: the page's `AppSizes` may carry more than a worker needs. */
 export function plainSizes(sizes: ScreenSizes): ScreenSizes {

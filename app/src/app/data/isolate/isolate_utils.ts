@@ -1,7 +1,6 @@
 import {
   processImageFile,
   uniformResult,
-  uploadCropRect,
   type DetectionResult,
   type PngEncoder,
   type ScreenSizes,
@@ -15,6 +14,7 @@ import {
   type IsolateData,
   type WorkerRequest,
 } from '@/app/data/isolate/isolate_data';
+import { uploadPng } from '@/app/data/isolate/upload_image';
 
 /** The running worker, as far as its host needs it. */
 export interface WorkerHandle {
@@ -63,8 +63,7 @@ async function encode(request: EncodeMessage): Promise<void> {
   try {
     const frame = await openFrame(request.frame);
     try {
-      const canvas = frame.draw(uploadCropRect(frame.source.width, frame.source.height));
-      reply = { png: await canvas.convertToBlob({ type: 'image/png' }) };
+      reply = { png: await uploadPng(frame.source) };
     } finally {
       frame.close();
     }
@@ -72,7 +71,7 @@ async function encode(request: EncodeMessage): Promise<void> {
     releaseFrame(request.frame);
     reply = { error: String(error) };
   }
-  request.replyPort.postMessage(reply);
+  request.replyPort.postMessage(reply, 'png' in reply ? [reply.png.buffer] : []);
 }
 
 function handle(request: WorkerRequest): Promise<void> {
@@ -132,7 +131,7 @@ export class IsolateUtils implements PngEncoder {
       transferables(copy),
     );
     if ('error' in reply) throw new Error(reply.error);
-    return reply.png;
+    return new Blob([reply.png], { type: 'image/png' });
   }
 
   /** Stops the worker (it handles no further message) and closes the start port. */

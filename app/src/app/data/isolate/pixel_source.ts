@@ -13,12 +13,33 @@ export interface PixelRect {
   height: number;
 }
 
+/**
+ * One 8-bit channel of a picture as it lies in memory: sample (x, y) is
+ * `data[start + y * rowStride + x * step]`, with `black` and `white` its darkest and brightest values.
+ */
+export interface ChannelView {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8Array | Uint8ClampedArray;
+  readonly start: number;
+  readonly rowStride: number;
+  readonly step: number;
+  /** 0 and 255, or 16 and 235 for limited-range video. */
+  readonly black: number;
+  readonly white: number;
+}
+
 /** A frame whose pixels are read only where asked: a camera frame is never copied whole. */
 export interface PixelSource {
   readonly width: number;
   readonly height: number;
   /** The pixels of `rect` after `clampCrop`. */
   crop(rect: PixelRect): RgbaImage | Promise<RgbaImage>;
+  /**
+   * The brightness of `rect` after `clampCrop`: the luma plane where the frame has one, else green,
+   * the channel the reader takes from a colour upload (on black print and grey pencil they agree).
+   */
+  grey(rect: PixelRect): Promise<ChannelView>;
 }
 
 /**
@@ -46,12 +67,21 @@ export function copyRgba(image: RgbaImage, rect: PixelRect): RgbaImage {
   return { width: rect.width, height: rect.height, data };
 }
 
+/** The green channel of `rect` (already clamped) of an RGBA image, without a copy. */
+export function greenChannel(image: RgbaImage, rect: PixelRect): ChannelView {
+  const rowStride = image.width * 4;
+  const start = rect.y * rowStride + rect.x * 4 + 1;
+  return { width: rect.width, height: rect.height, data: image.data, start, rowStride, step: 4, black: 0, white: 255 };
+}
+
 /** An RGBA image as a pixel source. */
 export function rgbaSource(image: RgbaImage): PixelSource {
+  const inside = (rect: PixelRect) => clampCrop(rect, image.width, image.height);
   return {
     width: image.width,
     height: image.height,
-    crop: (rect) => copyRgba(image, clampCrop(rect, image.width, image.height)),
+    crop: (rect) => copyRgba(image, inside(rect)),
+    grey: (rect) => Promise.resolve(greenChannel(image, inside(rect))),
   };
 }
 

@@ -2,6 +2,7 @@ import {
   KunciJawabanResponse,
   type KunciJawabanElement,
 } from '@/app/data/models/kuncijawaban_scan/kunci_jawaban_response';
+import { isJsonObject, readText } from '@/app/data/models/readers';
 import { ApiProvider, describeHttpError } from '@/app/data/provider/api_provider';
 import { appConfig } from '@/platform/config/app_config';
 import { showToast } from '@/platform/toast';
@@ -17,8 +18,8 @@ export function scanAddresses(base: string = appConfig().scanApiBase) {
 }
 
 /** Every toast of the uploads: light grey on black. */
-export function scanToast(message: string): void {
-  showToast(message, { background: 0xff000000, color: 0xfff5f5f5 });
+export function scanToast(message: string, duration?: number): void {
+  showToast(message, { background: 0xff000000, color: 0xfff5f5f5, duration });
 }
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -74,8 +75,20 @@ export function postSheet(
 }
 
 const SERVER_ERROR_STATUSES = [400, 401, 403, 404, 500];
+/** The statuses with which the scanning server refuses the sheet itself rather than failing. */
+const REFUSAL_STATUSES = [400, 422];
+/** A refusal names what to fix on the sheet: it stays long enough to read that sentence. */
+export const REFUSAL_TOAST_MS = 4000;
 
-/** The notices of a failed upload; a status the server may use for refusals (422) shows none. */
+/** A refused sheet with the server's words for it (absent when it sent none); undefined for other failures. */
+export function sheetRefusal(error: unknown): { message: string | undefined } | undefined {
+  const failure = describeHttpError(error);
+  if (failure.kind !== 'answer' || !REFUSAL_STATUSES.includes(failure.status)) return undefined;
+  const message = isJsonObject(failure.body) ? readText(failure.body, 'message')?.trim() : undefined;
+  return { message: message === '' ? undefined : message };
+}
+
+/** The notices of a failed upload that carries no words of the server; a bare 422 shows none. */
 export function toastUploadError(error: unknown, logNoAnswer?: (message: string | undefined) => void): void {
   const failure = describeHttpError(error);
   if (failure.kind === 'noAnswer') {

@@ -56,8 +56,12 @@ describe('scanJawabanUser answers', () => {
     ['a 200 without data', 200, '{"status":true}', ['Soal UTS berhasil discan'], true],
     ['a 201', 201, '{}', ['Soal gagal discan, silakan coba kembali'], false],
     ['a 404', 404, '{"message":"Soal tidak ada"}', ['Terjadi kesalahan pada server'], false],
-    ['a 500', 500, '{}', ['Terjadi kesalahan pada server'], false],
-    ['a 422 refusal', 422, '{"message":"Lembar tidak terbaca"}', [], false],
+    ['a 500', 500, '{"message":"Internal Server Error"}', ['Terjadi kesalahan pada server'], false],
+    ['a 503', 503, '{"message":"Server sedang sibuk, ulangi scan"}', [], false],
+    ['a 422 refusal', 422, '{"message":"Lembar tidak terbaca"}', ['Lembar tidak terbaca'], false],
+    ['a 400 refusal', 400, '{"success":false,"message":" Kode siswa kosong "}', ['Kode siswa kosong'], false],
+    ['a 422 without a message', 422, '{"success":false}', [], false],
+    ['a 400 with a blank message', 400, '{"message":" "}', ['Terjadi kesalahan pada server'], false],
     ['a body that is not an object', 200, '[1,2]', [expect.stringContaining('TypeError')], false],
   ])('%s: toasts %j, finished %s', async (_, status, body, messages, finished) => {
     server.answers['/api/scansoal'] = [status, body];

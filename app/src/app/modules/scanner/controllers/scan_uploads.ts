@@ -10,10 +10,12 @@ import {
 import { describeHttpError } from '@/app/data/provider/api_provider';
 import {
   postSheet,
+  REFUSAL_TOAST_MS,
   scanAddresses,
   scanDiagnostigFields,
   scanSoalFields,
   scanToast,
+  sheetRefusal,
   toastUploadError,
   type Uploader,
 } from './scan_upload';
@@ -26,6 +28,8 @@ export interface UploadHost extends Uploader {
   showBottomDialogResult(): void;
   reloadTaskList(): void;
   resetPojokValue(): void;
+  /** The server refused the sheet: the same sheet is not to be sent again at once. */
+  holdAfterRefusal(): void;
 }
 
 const blurFocus = () => {
@@ -34,6 +38,9 @@ const blurFocus = () => {
 
 /** The two sheet uploads of the scanner and what their answers do to it. */
 export class ScanUploads {
+  /** The last refusal notice and when it was asked for. */
+  private lastRefusal: { message: string; at: number } | undefined;
+
   constructor(private readonly host: UploadHost) {}
 
   /** A student's sheet of a task; the teacher form when `address` is the teacher address. */
@@ -93,7 +100,21 @@ export class ScanUploads {
 
   private erred(error: unknown, logNoAnswer?: (message: string | undefined) => void): void {
     runInAction(() => (this.host.isScanFinished = false));
-    toastUploadError(error, logNoAnswer);
+    const refusal = sheetRefusal(error);
+    if (refusal) this.host.holdAfterRefusal();
+    // The server's words say what to change on the sheet; without them the usual notices apply.
+    if (refusal?.message) this.noticeRefusal(refusal.message);
+    else toastUploadError(error, logNoAnswer);
+  }
+
+  // The same words again while they are still on screen would only queue behind themselves, and a
+  // success notice behind that queue would come seconds late.
+  private noticeRefusal(message: string): void {
+    const now = Date.now();
+    const last = this.lastRefusal;
+    if (last?.message === message && now - last.at < REFUSAL_TOAST_MS) return;
+    this.lastRefusal = { message, at: now };
+    scanToast(message, REFUSAL_TOAST_MS);
   }
 
   // The sheet photo lives only in memory (a page has no temporary directory): it is deleted when the

@@ -1,16 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uniformResult } from '@/app/data/isolate/camera_scan_isolate';
-import { StorageProvider } from '@/app/data/provider/storage_provider';
 import { Routes } from '@/app/routes/app_routes';
-import { container } from '@/platform/navigation';
 import { routeManager } from '@/app/routes/navigation';
-import { clearToasts } from '@/platform/toast/toast_store';
 import { ScannerController } from './scanner_controller';
 import {
+  closeScanners,
+  dialogs,
   EMPTY,
   fakePlatform,
   formOf,
-  recordToasts,
+  frame,
+  openScanner,
+  prepareScannerTest,
+  readyScanner as ready,
+  scanners,
   startServer,
   useBases,
   type FakeCameraBehaviour,
@@ -20,9 +23,7 @@ const DIAGNOSTIG_OK =
   '{"status":true,"data":{"id":4,"hasil":"Visual","score":{"visual":12,"auditori":5,"kinestetik":3}}}';
 const SOAL_OK = '{"status":true,"data":{"id":9,"score":"85.00","total_benar":17,"total_salah":3}}';
 let server: Awaited<ReturnType<typeof startServer>>;
-let toasts: ReturnType<typeof recordToasts>;
-let now = 1_700_000_000_000;
-let controllers: ScannerController[] = [];
+let toasts: Awaited<ReturnType<typeof prepareScannerTest>>;
 
 beforeAll(async () => {
   server = await startServer({});
@@ -31,56 +32,18 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  for (const method of ['debug', 'log'] as const) vi.spyOn(console, method).mockImplementation(() => {});
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(now);
-  server.received.length = 0;
-  Object.assign(server.answers, { '/api/scansoaltrial': [200, SOAL_OK], '/api/scansoal': [200, SOAL_OK] });
-  Object.assign(server.answers, {
+  toasts = await prepareScannerTest(server, {
+    '/api/scansoaltrial': [200, SOAL_OK],
+    '/api/scansoal': [200, SOAL_OK],
     '/api/scandiagnostig': [200, DIAGNOSTIG_OK],
     '/api/scandiagnostigtrial': [200, DIAGNOSTIG_OK],
   });
-  await StorageProvider.write('idUser', '31');
-  await StorageProvider.write('idSekolah', '2');
-  clearToasts();
-  toasts = recordToasts();
-  routeManager.reset();
-  container.reset();
-  routeManager.setRoutes([{ name: Routes.SCANNER, screen: () => null, binding: { dependencies() {} } }]);
 });
 
 afterEach(() => {
-  controllers.forEach((controller) => controller.onClose());
-  controllers = [];
+  closeScanners();
   toasts.stop();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
-
-async function openScanner(data: Record<string, unknown>, behaviour: FakeCameraBehaviour = {}) {
-  void routeManager.push(Routes.SCANNER, { data });
-  const kit = fakePlatform(behaviour);
-  const controller = new ScannerController(kit.platform);
-  controllers.push(controller);
-  controller.onInit();
-  await vi.waitFor(() => expect(kit.camera.controllers.length).toBe(1));
-  return { controller, ...kit };
-}
-
-async function ready(data: Record<string, unknown>, behaviour: FakeCameraBehaviour = {}) {
-  const scanner = await openScanner(data, behaviour);
-  await vi.waitFor(() => expect(scanner.camera.last.onFrame).toBeDefined());
-  return scanner;
-}
-
-/** Lets 600 ms pass and hands the scanner one frame; waits until `done` holds. */
-async function frame(camera: { emit(): void }, done: () => void) {
-  vi.setSystemTime((now += 600));
-  camera.emit();
-  await vi.waitFor(done);
-}
-
-const dialogs = () => routeManager.getSnapshot().at(-1)?.dialogs.length ?? 0;
 
 describe('capture', () => {
   it('takes the frame after the one that showed all four markers, then pauses until resume', async () => {
@@ -112,7 +75,7 @@ describe('capture', () => {
     const inference = vi
       .spyOn(controller, 'inference')
       .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    vi.setSystemTime((now += 600));
+    vi.setSystemTime(Date.now() + 600);
     camera.last.emit();
     await vi.waitFor(() => expect(inference).toHaveBeenCalledTimes(1));
 
@@ -218,7 +181,7 @@ describe('camera set-up', () => {
     const kit = fakePlatform(behaviour);
     void routeManager.push(Routes.SCANNER, { data: { scanType: 'diagnostig' } });
     const controller = new ScannerController(kit.platform);
-    controllers.push(controller);
+    scanners.push(controller);
     await controller.initializeCamera();
     expect(controller.isCameraInitialized).toBe(false);
     expect(toasts.messages).toEqual([]);
@@ -246,7 +209,7 @@ describe('camera set-up', () => {
   it('stops the camera and the worker when the route closes', async () => {
     const { controller, camera } = await ready({ scanType: 'diagnostig' });
     controller.onClose();
-    controllers = [];
+    scanners.length = 0;
     expect(camera.last.calls.at(-1)).toBe('dispose');
     expect(camera.last.onFrame).toBeUndefined();
     expect(() => controller.isolateUtils._sendPort).toThrow();

@@ -30,6 +30,7 @@ import { CameraException, type CameraController, type CameraImage } from '@/plat
 import { container, Controller } from '@/platform/navigation';
 import { routeManager } from '@/app/routes/navigation';
 import { showToast } from '@/platform/toast';
+import { RefusalHold } from './refusal_hold';
 import { fetchKunciJawaban, parseSoalId, reloadTaskList, scanAddresses } from './scan_upload';
 import { ScanUploads } from './scan_uploads';
 import {
@@ -75,6 +76,7 @@ export class ScannerController extends Controller {
   resultSoal = new DataHistoryScanSoal();
   backResult = true;
   private readonly uploads = new ScanUploads(this);
+  private readonly refusalHold = new RefusalHold();
   private closed = false;
 
   constructor(private readonly platform: ScannerPlatform = browserScannerPlatform) {
@@ -175,7 +177,8 @@ export class ScannerController extends Controller {
     if (bytes === undefined) return;
     try {
       // The flags still hold the previous frame's answer: a sheet is taken once it has been seen whole.
-      if (CORNER_KEYS.every((key) => this.pojok[key]) && !this.isProcessing) await this.capture(bytes);
+      const whole = CORNER_KEYS.every((key) => this.pojok[key]);
+      if (whole && !this.isProcessing && this.refusalHold.allowsCapture) await this.capture(bytes);
       await this.runImageProcessingIsolate(bytes);
     } catch (error) {
       releaseFrame(bytes);
@@ -224,6 +227,7 @@ export class ScannerController extends Controller {
         console.debug(`The cropped image area (${key}) is ${state}.`);
       }
     });
+    this.refusalHold.seen(CORNER_KEYS.every((key) => result[key]));
   }
 
   /** One detection request on its own reply port. */
@@ -253,6 +257,10 @@ export class ScannerController extends Controller {
     } catch {
       // No torch, or the camera refused: the icon stays as it is.
     }
+  }
+
+  holdAfterRefusal(): void {
+    this.refusalHold.start();
   }
 
   scanJawabanUser(file: File, address: string): Promise<void> {

@@ -1,9 +1,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { spawnOnThisThread } from '@/app/data/isolate/isolate_utils';
 import type { RgbaImage } from '@/app/data/isolate/pixel_source';
 import { sheetImage } from '@/app/data/isolate/test_images';
+import { StorageProvider } from '@/app/data/provider/storage_provider';
+import { Routes } from '@/app/routes/app_routes';
 import { loadAppConfig } from '@/platform/config/app_config';
 import {
   CameraException,
@@ -15,7 +17,16 @@ import {
   type FlashMode,
 } from '@/platform/camera';
 import type { FrameConverter } from '@/platform/frame_converter';
-import { currentToast, dismissToast, subscribeToasts } from '@/platform/toast/toast_store';
+import { container } from '@/platform/navigation';
+import { routeManager } from '@/app/routes/navigation';
+import {
+  clearToasts,
+  currentToast,
+  dismissToast,
+  subscribeToasts,
+  type Toast,
+} from '@/platform/toast/toast_store';
+import { ScannerController } from './scanner_controller';
 import type { ScannerPlatform } from './scanner_platform';
 
 const REAR: CameraDescription = { deviceId: 'rear', label: 'camera 0, facing back', lensDirection: 'back' };
@@ -128,18 +139,23 @@ export interface Received {
   body: Buffer;
 }
 
-/** A real HTTP server on loopback answering each path as the test says; it serves both bases. */
+/**
+ * A real HTTP server on loopback answering each path as the test says; it serves both bases.
+ * `stall(path)` keeps the answers to `path` back until the returned function is called.
+ */
 export async function startServer(answers: Record<string, [number, string]>) {
   const received: Received[] = [];
+  const stalled = new Map<string, Promise<void>>();
   const server = http.createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
+    request.on('end', async () => {
       const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
       if (request.method === 'OPTIONS') return response.writeHead(204, cors).end();
       const [path = '', query = ''] = (request.url ?? '').split('?');
       const contentType = String(request.headers['content-type'] ?? '');
       received.push({ method: request.method ?? '', path, query, contentType, body: Buffer.concat(chunks) });
+      await stalled.get(path);
       const [status, body] = answers[path] ?? [200, '{}'];
       response.writeHead(status, { ...cors, 'content-type': 'application/json' }).end(body);
     });
@@ -147,7 +163,15 @@ export async function startServer(answers: Record<string, [number, string]>) {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const close = () => new Promise<void>((resolve) => server.close(() => resolve()));
-  return { base, received, answers, close };
+  const stall = (path: string) => {
+    let release = () => {};
+    stalled.set(path, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      stalled.delete(path);
+      release();
+    };
+  };
+  return { base, received, answers, close, stall };
 }
 
 /** Points both API bases at `base`, through the config.json the app reads at start. */
@@ -166,13 +190,75 @@ export function formOf(request: Received): Promise<FormData> {
 }
 
 /** Collects every toast shown, dismissing each so the next one shows. */
-export function recordToasts(): { messages: string[]; stop: () => void } {
+export function recordToasts(): { messages: string[]; shown: Toast[]; stop: () => void } {
   const messages: string[] = [];
+  const shown: Toast[] = [];
   const stop = subscribeToasts(() => {
     const toast = currentToast();
     if (!toast) return;
     messages.push(toast.message);
+    shown.push(toast);
     dismissToast(toast.id);
   });
-  return { messages, stop };
+  return { messages, shown, stop };
 }
+
+/** The scanners a test opened; `closeScanners` closes them after it. */
+export const scanners: ScannerController[] = [];
+
+/**
+ * A fresh scanner world for one test: the clock frozen (only `frame` moves it), a teacher session,
+ * the uploads answering `answers`, an empty toast queue and a route stack holding only the scanner.
+ */
+export async function prepareScannerTest(
+  server: { received: Received[]; answers: Record<string, [number, string]> },
+  answers: Record<string, [number, string]>,
+) {
+  for (const method of ['debug', 'log'] as const) vi.spyOn(console, method).mockImplementation(() => {});
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(1_700_000_000_000);
+  server.received.length = 0;
+  Object.assign(server.answers, answers);
+  await StorageProvider.write('idUser', '31');
+  await StorageProvider.write('idSekolah', '2');
+  clearToasts();
+  routeManager.reset();
+  container.reset();
+  routeManager.setRoutes([{ name: Routes.SCANNER, screen: () => null, binding: { dependencies() {} } }]);
+  return recordToasts();
+}
+
+/** Closes the scanners opened by the test and gives the real clock back. */
+export function closeScanners(): void {
+  scanners.splice(0).forEach((controller) => controller.onClose());
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+}
+
+/** Opens the scanner route with `data` on a fake platform and waits until its camera is created. */
+export async function openScanner(data: Record<string, unknown>, behaviour: FakeCameraBehaviour = {}) {
+  void routeManager.push(Routes.SCANNER, { data });
+  const kit = fakePlatform(behaviour);
+  const controller = new ScannerController(kit.platform);
+  scanners.push(controller);
+  controller.onInit();
+  await vi.waitFor(() => expect(kit.camera.controllers.length).toBe(1));
+  return { controller, ...kit };
+}
+
+/** Opens the scanner and waits until it takes frames. */
+export async function readyScanner(data: Record<string, unknown>, behaviour: FakeCameraBehaviour = {}) {
+  const scanner = await openScanner(data, behaviour);
+  await vi.waitFor(() => expect(scanner.camera.last.onFrame).toBeDefined());
+  return scanner;
+}
+
+/** Lets 600 ms pass and hands the scanner one frame; waits until `done` holds. */
+export async function frame(camera: { emit(): void }, done: () => void): Promise<void> {
+  vi.setSystemTime(Date.now() + 600);
+  camera.emit();
+  await vi.waitFor(done);
+}
+
+/** The dialogs open over the scanner route. */
+export const dialogs = () => routeManager.getSnapshot().at(-1)?.dialogs.length ?? 0;

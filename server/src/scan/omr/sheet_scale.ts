@@ -1,0 +1,23 @@
+import type { ScoreGrid } from './sheet_marks.js';
+
+function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[s.length >> 1] ?? 0;
+}
+
+/**
+ * The darkness of a full mark on this sheet, which every score is divided by. The marker black sets it
+ * for a sheet printed in full black; a printer saving toner prints the markers paler than any pencil,
+ * so the darker quarter of the rows' darkest bubbles (the student's own marks: every code digit and
+ * most questions hold one) sets it when that is darker. Never below `minScale`, so a sheet of pale
+ * marks on pale print does not blow erasure residue up into marks.
+ */
+export function sheetScale(raw: ScoreGrid, markerDarkness: number, minScale = 0.45): number {
+  if (!(markerDarkness > 0) || !(minScale > 0))
+    throw new RangeError('marker darkness and the smallest scale must be positive');
+  const rows = [...raw.jawaban, ...raw.kode_siswa];
+  const blank = median(rows.flat());
+  const darkest = rows.map((row) => Math.max(...row) - blank).sort((a, b) => b - a);
+  const marks = darkest[Math.floor(darkest.length / 4)] ?? 0;
+  return Math.max(minScale, markerDarkness, marks);
+}
