@@ -1,5 +1,6 @@
 import type { ChoiceEntry } from '@/app/data/models/dropdown/response_dropdown';
 import type { RouteSpec } from '@/platform/navigation';
+import type { ScannerArguments } from './scan_request';
 
 /**
  * Every route of the app with the arguments it is opened with and the value it closes with. The
@@ -22,7 +23,7 @@ export type AppRouteMap = {
   '/subkelas': RouteSpec;
   '/leaderboard': RouteSpec;
   /** Left with the system back it closes with true, with the app bar's arrow without a result. */
-  '/scanner': RouteSpec<{ data: Record<string, unknown> }, boolean>;
+  '/scanner': RouteSpec<ScannerArguments, boolean>;
   '/subkelas-siswa': RouteSpec<{ kelas: ChoiceEntry; subkelas: Record<string, unknown> }>;
   '/siswa': RouteSpec;
   '/matapelajaran': RouteSpec;

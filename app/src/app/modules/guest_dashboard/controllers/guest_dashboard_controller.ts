@@ -1,5 +1,6 @@
 import { AnalyticsService } from '@/analytics_service';
 import { Routes } from '@/app/routes/app_routes';
+import { openScanner } from '@/app/routes/scan_request';
 import { Controller } from '@/platform/navigation';
 import { routeManager } from '@/app/routes/navigation';
 
@@ -12,9 +13,7 @@ export class GuestDashboardController extends Controller {
   /** A trial diagnostic scan, through the scanning server's guest service. */
   scanDiagnostig(): void {
     this.analytics.logCustomEvent('button_scan_diagnostig', { tipe: 'guest' }).catch(() => {});
-    void routeManager.push(Routes.SCANNER, {
-      data: { isFormAdd: false, scanType: 'diagnostig', isGuest: true },
-    });
+    void openScanner({ isFormAdd: false, scanType: 'diagnostig', isGuest: true });
   }
 
   scanTugas(): void {

@@ -14,8 +14,8 @@ import { KuncijawabanScan } from '@/app/data/models/kuncijawaban_scan/kunci_jawa
 import { JawabanSiswa } from './jawaban_siswa';
 import { Kuncijawaban } from './kuncijawaban';
 import { KuncijawabanDiagnostig } from './kuncijawaban_diagnostig';
-import { ResultSiswa } from './result_siswa';
-import type { ResultSource } from './result_source';
+import { readScanRequest } from '@/app/routes/scan_request';
+import { ResultSiswa, type ResultSource } from './result_siswa';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
@@ -32,7 +32,7 @@ function source(
   soal = new DataHistoryScanSoal(),
   diag = new DataHistoryScanDiagnostig(),
 ): ResultSource {
-  return { dataArguments: args, resultSoal: soal, resultDiagnostig: diag };
+  return { request: readScanRequest({ data: args }), resultSoal: soal, resultDiagnostig: diag };
 }
 
 describe('JawabanSiswa', () => {

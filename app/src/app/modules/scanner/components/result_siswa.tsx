@@ -5,11 +5,20 @@ import { isTablet } from '@/app/core/app_sizes';
 import { argb } from '@/app/core/colors';
 import { relativeWidth } from '@/app/core/extensions';
 import { useMediaQuery } from '@/app/core/screen_util';
+import type { DataHistoryScanDiagnostig } from '@/app/data/models/historyscandiagnostig/response_history_scan_diagnostig';
+import type { DataHistoryScanSoal } from '@/app/data/models/historyscansoal/response_history_scan_soal';
+import type { ScanRequest } from '@/app/routes/scan_request';
 import { NameLine } from './name_line';
 import { formatNilai, learningStyleColor, PanelColors } from './panel_rules';
-import { scanArgument, type ResultSource } from './result_source';
 import { ResultSoalBars } from './result_soal_bars';
 import { StepBar } from './step_bar';
+
+/** What the result summary reads: the scanner controller, or anything shaped like it. */
+export interface ResultSource {
+  readonly request: Pick<ScanRequest, 'scanType' | 'totalSoal'>;
+  readonly resultSoal: DataHistoryScanSoal;
+  readonly resultDiagnostig: DataHistoryScanDiagnostig;
+}
 
 export interface ResultSiswaProps {
   controller: ResultSource;
@@ -17,7 +26,7 @@ export interface ResultSiswaProps {
 
 /** The result summary: score and right/wrong bars for a task sheet, learning style for a diagnostic one. */
 export const ResultSiswa = observer(function ResultSiswa({ controller }: ResultSiswaProps) {
-  const scanType = scanArgument(controller.dataArguments, 'scanType');
+  const scanType = controller.request.scanType;
   if (scanType === 'diagnostig') return <DiagnostigSummary controller={controller} />;
   if (scanType === 'soal') return <SoalSummary controller={controller} />;
   return <div data-testid="result-empty" />;
@@ -36,7 +45,7 @@ const SoalSummary = observer(function SoalSummary({ controller }: ResultSiswaPro
         <NameLine name={result.siswa?.namaSiswa} />
       </TopBlock>
       <ResultSoalBars
-        totalSoal={scanArgument(controller.dataArguments, 'total_soal')}
+        totalSoal={controller.request.totalSoal}
         totalBenar={result.totalBenar}
         totalSalah={result.totalSalah}
       />

@@ -4,6 +4,7 @@ import {
 } from '@/app/data/models/kuncijawaban_scan/kunci_jawaban_response';
 import { isJsonObject, readText } from '@/app/data/models/readers';
 import { ApiProvider, describeHttpError } from '@/app/data/provider/api_provider';
+import type { ScanRequest } from '@/app/routes/scan_request';
 import { appConfig } from '@/platform/config/app_config';
 import { showToast } from '@/platform/toast';
 
@@ -22,19 +23,11 @@ export function scanToast(message: string, duration?: number): void {
   showToast(message, { background: 0xff000000, color: 0xfff5f5f5, duration });
 }
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-/** The "id" of the sub-class argument, or 0 without one. */
-function subkelasId(args: { get(key: string): unknown }): string {
-  const subkelas = args.get('subkelas');
-  if (typeof subkelas !== 'object' || subkelas === null) return '0';
-  return textOf((subkelas as Record<string, unknown>).id);
-}
-
+/** Who sends the sheets: the session's user and school, and what the opener asked for. */
 export interface Uploader {
   userId: string;
   sekolahId: string;
-  dataArguments: { get(key: string): unknown };
+  request: Pick<ScanRequest, 'subkelasId'>;
 }
 
 /** A student sheet's form: six fields for a teacher, the image alone for a guest. */
@@ -43,7 +36,7 @@ export function scanSoalFields(from: Uploader, file: File, teacher: boolean): Re
   return {
     user_id: from.userId,
     m_sekolah_id: from.sekolahId,
-    m_subkelas_id: subkelasId(from.dataArguments),
+    m_subkelas_id: from.request.subkelasId,
     type_scan: 'Camera',
     per_page: '10',
     image: file,
@@ -57,7 +50,7 @@ export function scanDiagnostigFields(from: Uploader, file: File, teacher: boolea
     user_id: from.userId,
     sekolah_id: from.sekolahId,
     type_scan: 'Camera',
-    subkelas_id: subkelasId(from.dataArguments),
+    subkelas_id: from.request.subkelasId,
     image: file,
   };
 }
@@ -116,36 +109,4 @@ export async function fetchKunciJawaban(
   if (typeof body === 'object' && body !== null && Object.keys(body).length === 0) return [];
   if (!response.data) throw new TypeError('the answer key has no "data" list');
   return response.data;
-}
-
-/** The soal_id argument as an integer; absent when it is not a whole decimal number. */
-export function parseSoalId(value: unknown): number | undefined {
-  const text = textOf(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
-
-interface TaskList {
-  getScanSoal(
-    list: unknown,
-    filter: unknown,
-    loading: unknown,
-    paging?: { pagination?: unknown },
-  ): Promise<unknown>;
-  scanSoalList?: unknown;
-  filter?: unknown;
-  isLoading?: unknown;
-  pagination?: unknown;
-}
-
-function isTaskList(value: object): value is TaskList {
-  return typeof (value as Partial<TaskList>).getScanSoal === 'function';
-}
-
-/** Reloads the task list with its current filter and paging state; not awaited by the scanner. */
-export function reloadTaskList(controller: object | undefined): void {
-  if (!controller || !isTaskList(controller)) return;
-  const { scanSoalList, filter, isLoading, pagination } = controller;
-  void controller
-    .getScanSoal(scanSoalList, filter, isLoading, { pagination })
-    .catch((error: unknown) => console.error(error));
 }

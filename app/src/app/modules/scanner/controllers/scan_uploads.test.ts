@@ -1,11 +1,13 @@
 import type { AddressInfo } from 'node:net';
 import http from 'node:http';
+import { reaction, runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KuncijawabanScan } from '@/app/data/models/kuncijawaban_scan/kunci_jawaban_response';
 import { Routes } from '@/app/routes/app_routes';
 import { container } from '@/platform/navigation';
 import { routeManager } from '@/app/routes/navigation';
 import { clearToasts } from '@/platform/toast/toast_store';
+import { openResultSheet } from '../widgets/result_sheet';
 import { ScannerController } from './scanner_controller';
 import { scanAddresses } from './scan_upload';
 import { fakePlatform, recordToasts, startServer, useBases } from './scanner_test_kit';
@@ -34,9 +36,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function scanner(data: Record<string, unknown>): ScannerController {
-  void routeManager.push(Routes.SCANNER, { data });
-  const controller = new ScannerController(fakePlatform().platform);
+function scanner(data: Record<string, unknown>, onGraded?: () => void): ScannerController {
+  void routeManager.push(Routes.SCANNER, { data, onGraded });
+  const controller = new ScannerController(fakePlatform().platform, openResultSheet);
   controller.initializeTabBar();
   return controller;
 }
@@ -67,7 +69,7 @@ describe('scanJawabanUser answers', () => {
     server.answers['/api/scansoal'] = [status, body];
     const controller = scanner({ scanType: 'soal', isGuest: false, soal_id: '12', nama_soal: 'UTS' });
     controller.pojok.pojokKiriAtas = true;
-    await controller.scanJawabanUser(sheet(), scanAddresses().soal);
+    await controller.uploads.scanJawabanUser(sheet(), scanAddresses().soal);
 
     expect(toasts.messages).toEqual(messages);
     expect(controller.isScanFinished).toBe(finished);
@@ -78,16 +80,28 @@ describe('scanJawabanUser answers', () => {
   it('keeps the last result when a later upload fails, and starts empty without data', async () => {
     const controller = scanner({ scanType: 'soal', soal_id: '12', nama_soal: 'UTS' });
     server.answers['/api/scansoal'] = [200, '{"data":{"score":"85.50","total_benar":"17"}}'];
-    await controller.scanJawabanUser(sheet(), scanAddresses().soal);
+    await controller.uploads.scanJawabanUser(sheet(), scanAddresses().soal);
     expect([controller.resultSoal.nilai, controller.resultSoal.totalBenar]).toEqual([85.5, 17]);
 
     server.answers['/api/scansoal'] = [500, '{}'];
-    await controller.scanJawabanUser(sheet(), scanAddresses().soal);
+    await controller.uploads.scanJawabanUser(sheet(), scanAddresses().soal);
     expect(controller.resultSoal.nilai).toBe(85.5);
 
     server.answers['/api/scansoal'] = [200, '{"status":true}'];
-    await controller.scanJawabanUser(sheet(), scanAddresses().soal);
+    await controller.uploads.scanJawabanUser(sheet(), scanAddresses().soal);
     expect(controller.resultSoal.nilai).toBeUndefined();
+  });
+
+  it.each([
+    ['graded', 200, '{"data":{"score":"70"}}', 1],
+    ['refused', 422, '{"message":"Lembar tidak terbaca"}', 0],
+    ['failed', 500, '{}', 0],
+  ])('tells the opener of a %s sheet as often as it was graded', async (_, status, body, calls) => {
+    server.answers['/api/scansoal'] = [status, body];
+    const onGraded = vi.fn();
+    const controller = scanner({ scanType: 'soal', isGuest: false, soal_id: '12' }, onGraded);
+    await controller.uploads.send(sheet());
+    expect(onGraded).toHaveBeenCalledTimes(calls);
   });
 
   it('shows the client message, or the fallback, when no server answers', async () => {
@@ -97,7 +111,7 @@ describe('scanJawabanUser answers', () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
 
     const controller = scanner({ scanType: 'diagnostig', isGuest: true });
-    await controller.scanDiagnostik(sheet(), `http://127.0.0.1:${port}/api/scandiagnostigtrial`);
+    await controller.uploads.scanDiagnostik(sheet(), `http://127.0.0.1:${port}/api/scandiagnostigtrial`);
     expect(toasts.messages).toHaveLength(1);
     expect(toasts.messages[0]).toMatch(/Network Error|Network or configuration error/);
     expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^Error sending request: /));
@@ -118,7 +132,13 @@ describe('getKunciJawaban', () => {
     const controller = scanner({ scanType: 'soal', soal_id: '7' });
     controller.kunciJawabanList.replace([new KuncijawabanScan({ huruf: 'B' })]);
     const loading: boolean[] = [];
-    await controller.getKunciJawaban(controller.kunciJawabanList, (value) => loading.push(value), 7);
+    runInAction(() => (controller.isLoadingKunci = false));
+    const stop = reaction(
+      () => controller.isLoadingKunci,
+      (value) => loading.push(value),
+    );
+    await controller.getKunciJawaban();
+    stop();
     expect(controller.kunciJawabanList.map((entry) => (entry as KuncijawabanScan).huruf)).toEqual(letters);
     expect(loading).toEqual([true, false]);
   });

@@ -8,6 +8,8 @@ import {
   ResponseHistoryScanSoal,
 } from '@/app/data/models/historyscansoal/response_history_scan_soal';
 import { describeHttpError } from '@/app/data/provider/api_provider';
+import { StorageKeys, StorageProvider } from '@/app/data/provider/storage_provider';
+import type { ScanRequest } from '@/app/routes/scan_request';
 import {
   postSheet,
   REFUSAL_TOAST_MS,
@@ -17,20 +19,23 @@ import {
   scanToast,
   sheetRefusal,
   toastUploadError,
-  type Uploader,
 } from './scan_upload';
+import type { RefusalHold } from './refusal_hold';
 
 /** What the uploads read and change on the scanner. */
-export interface UploadHost extends Uploader {
+export interface UploadHost {
+  readonly request: ScanRequest;
   resultSoal: DataHistoryScanSoal;
   resultDiagnostig: DataHistoryScanDiagnostig;
   isScanFinished: boolean;
   showBottomDialogResult(): void;
-  reloadTaskList(): void;
   resetPojokValue(): void;
-  /** The server refused the sheet: the same sheet is not to be sent again at once. */
-  holdAfterRefusal(): void;
 }
+
+const sessionText = (key: string): string => {
+  const value = StorageProvider.read(key);
+  return typeof value === 'string' ? value : '';
+};
 
 const blurFocus = () => {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -41,7 +46,32 @@ export class ScanUploads {
   /** The last refusal notice and when it was asked for. */
   private lastRefusal: { message: string; at: number } | undefined;
 
-  constructor(private readonly host: UploadHost) {}
+  readonly userId = sessionText(StorageKeys.ID_USER);
+  readonly sekolahId = sessionText(StorageKeys.ID_SEKOLAH);
+
+  /** `hold` learns of each refusal, so the same sheet is not sent again at once. */
+  constructor(
+    private readonly host: UploadHost,
+    private readonly hold: RefusalHold,
+  ) {}
+
+  get request(): ScanRequest {
+    return this.host.request;
+  }
+
+  /** Sends a captured sheet to the upload its scan type asks for; other types upload nothing. */
+  send(file: File): Promise<void> {
+    const address = scanAddresses();
+    const trial = this.request.trial;
+    switch (this.request.scanType) {
+      case 'soal':
+        return this.scanJawabanUser(file, trial ? address.soalTrial : address.soal);
+      case 'diagnostig':
+        return this.scanDiagnostik(file, trial ? address.diagnostigTrial : address.diagnostig);
+      default:
+        return Promise.resolve();
+    }
+  }
 
   /** A student's sheet of a task; the teacher form when `address` is the teacher address. */
   async scanJawabanUser(file: File, address: string): Promise<void> {
@@ -49,12 +79,12 @@ export class ScanUploads {
     blurFocus();
     try {
       const teacher = address === scanAddresses().soal;
-      const answer = await postSheet(address, scanSoalFields(host, file, teacher), {
-        id: host.dataArguments.get('soal_id'),
+      const answer = await postSheet(address, scanSoalFields(this, file, teacher), {
+        id: this.request.soalId,
       });
       if (answer.status !== 200) return this.failed();
       const response = ResponseHistoryScanSoal.fromJson(answer.data);
-      scanToast(`Soal ${String(host.dataArguments.get('nama_soal'))} berhasil discan`);
+      scanToast(`Soal ${String(this.request.namaSoal)} berhasil discan`);
       this.succeeded(() => (host.resultSoal = response.data ?? new DataHistoryScanSoal()));
     } catch (error) {
       const failure = describeHttpError(error);
@@ -71,7 +101,7 @@ export class ScanUploads {
     blurFocus();
     try {
       const teacher = address === scanAddresses().diagnostig;
-      const answer = await postSheet(address, scanDiagnostigFields(host, file, teacher));
+      const answer = await postSheet(address, scanDiagnostigFields(this, file, teacher));
       if (answer.status !== 200) return this.failed();
       runInAction(() => (host.isScanFinished = true));
       const response = ResponseHistoryScanDiagnostig.fromJson(answer.data);
@@ -90,7 +120,7 @@ export class ScanUploads {
       this.host.isScanFinished = true;
     });
     this.host.showBottomDialogResult();
-    this.host.reloadTaskList();
+    this.request.onGraded?.();
   }
 
   private failed(): void {
@@ -101,7 +131,7 @@ export class ScanUploads {
   private erred(error: unknown, logNoAnswer?: (message: string | undefined) => void): void {
     runInAction(() => (this.host.isScanFinished = false));
     const refusal = sheetRefusal(error);
-    if (refusal) this.host.holdAfterRefusal();
+    if (refusal) this.hold.start();
     // The server's words say what to change on the sheet; without them the usual notices apply.
     if (refusal?.message) this.noticeRefusal(refusal.message);
     else toastUploadError(error, logNoAnswer);

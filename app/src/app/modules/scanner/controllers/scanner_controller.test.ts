@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { uniformResult } from '@/app/data/isolate/camera_scan_isolate';
 import { Routes } from '@/app/routes/app_routes';
 import { routeManager } from '@/app/routes/navigation';
+import { openResultSheet } from '../widgets/result_sheet';
 import { ScannerController } from './scanner_controller';
 import {
   closeScanners,
@@ -73,7 +74,7 @@ describe('capture', () => {
     const { controller, camera } = await ready({ scanType: 'diagnostig', isFormAdd: false, isGuest: true });
     let answer: (result: ReturnType<typeof uniformResult>) => void = () => {};
     const inference = vi
-      .spyOn(controller, 'inference')
+      .spyOn(controller.isolateUtils, 'inference')
       .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     vi.setSystemTime(Date.now() + 600);
     camera.last.emit();
@@ -180,7 +181,7 @@ describe('camera set-up', () => {
   ])('stays empty and silent with %s', async (_, behaviour: FakeCameraBehaviour) => {
     const kit = fakePlatform(behaviour);
     void routeManager.push(Routes.SCANNER, { data: { scanType: 'diagnostig' } });
-    const controller = new ScannerController(kit.platform);
+    const controller = new ScannerController(kit.platform, openResultSheet);
     scanners.push(controller);
     await controller.initializeCamera();
     expect(controller.isCameraInitialized).toBe(false);

@@ -1,13 +1,4 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  runInAction,
-  type IObservableArray,
-  type ObservableMap,
-} from 'mobx';
-import { createElement } from 'react';
+import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import {
   CORNER_KEYS,
   saveImageToFile,
@@ -22,38 +13,31 @@ import { AppSizes } from '@/app/core/app_sizes';
 import { DataHistoryScanDiagnostig } from '@/app/data/models/historyscandiagnostig/response_history_scan_diagnostig';
 import { DataHistoryScanSoal } from '@/app/data/models/historyscansoal/response_history_scan_soal';
 import type { KunciJawabanElement } from '@/app/data/models/kuncijawaban_scan/kunci_jawaban_response';
-import { StorageProvider, StorageKeys } from '@/app/data/provider/storage_provider';
-import { ScanSoalController } from '@/app/modules/scan_soal/controllers/scan_soal_controller';
-import { ResultSheet } from '@/app/modules/scanner/widgets/result_sheet';
 import { Routes } from '@/app/routes/app_routes';
-import { CameraException, type CameraController, type CameraImage } from '@/platform/camera';
-import { container, Controller } from '@/platform/navigation';
 import { routeManager } from '@/app/routes/navigation';
+import { readScanRequest, type ScanRequest } from '@/app/routes/scan_request';
+import { CameraException, type CameraController, type CameraImage } from '@/platform/camera';
+import { Controller } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
 import { RefusalHold } from './refusal_hold';
-import { fetchKunciJawaban, parseSoalId, reloadTaskList, scanAddresses } from './scan_upload';
+import { fetchKunciJawaban } from './scan_upload';
 import { ScanUploads } from './scan_uploads';
-import {
-  browserScannerPlatform,
-  lockExposureAndFocus,
-  openRearCamera,
-  type ScannerPlatform,
-} from './scanner_platform';
+import { errorText, lockExposureAndFocus, openRearCamera, type ScannerPlatform } from './scanner_platform';
 import { TabController } from './tab_controller';
 
-export { browserScannerPlatform, type ScannerPlatform } from './scanner_platform';
+/** Opens the result sheet over the scanner; the view layer provides it, so the controller knows no view. */
+export type ResultSheetPort = (controller: ScannerController) => void;
 
-const sessionText = (key: string): string => {
-  const value = StorageProvider.read(key);
-  return typeof value === 'string' ? value : '';
-};
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+type CameraState = Partial<
+  Pick<
+    ScannerController,
+    'cameraController' | 'isCameraInitialized' | 'isProcessing' | 'isScanFinished' | 'isFlashOn'
+  >
+>;
 
 /** The scanner route: camera, throttled detection, capture, upload and the result sheet. */
 export class ScannerController extends Controller {
-  scanSoalController: ScanSoalController | undefined;
-  readonly dataArguments: ObservableMap<string, unknown>;
+  readonly request: ScanRequest;
   cameraController: CameraController | undefined;
   tabController!: TabController;
   isFlashOn = false;
@@ -69,20 +53,20 @@ export class ScannerController extends Controller {
   /** Counts the resets of the corner flags, so that answers begun before a reset are dropped. */
   private pojokGeneration = 0;
   readonly appSizes = new AppSizes();
-  readonly userId = sessionText(StorageKeys.ID_USER);
-  readonly sekolahId = sessionText(StorageKeys.ID_SEKOLAH);
   readonly kunciJawabanList: IObservableArray<KunciJawabanElement> = observable.array([], { deep: false });
   resultDiagnostig = new DataHistoryScanDiagnostig();
   resultSoal = new DataHistoryScanSoal();
   backResult = true;
-  private readonly uploads = new ScanUploads(this);
   private readonly refusalHold = new RefusalHold();
+  readonly uploads = new ScanUploads(this, this.refusalHold);
   private closed = false;
 
-  constructor(private readonly platform: ScannerPlatform = browserScannerPlatform) {
+  constructor(
+    private readonly platform: ScannerPlatform,
+    private readonly openResultSheet: ResultSheetPort,
+  ) {
     super();
-    const args = routeManager.arguments(Routes.SCANNER);
-    this.dataArguments = observable.map(Object.entries(args?.data ?? {}), { deep: false });
+    this.request = readScanRequest(routeManager.arguments(Routes.SCANNER));
     this.pojok = observable(uniformResult(false));
     this.isolateUtils = new IsolateUtils(platform.spawnWorker);
     makeObservable<ScannerController, 'setCameraState'>(this, {
@@ -101,20 +85,10 @@ export class ScannerController extends Controller {
   }
 
   override onInit(): void {
-    if (this.dataArguments.get('isGuest') === false && container.isRegistered(ScanSoalController)) {
-      this.scanSoalController = container.find(ScanSoalController);
-    }
     this.throttler = new Throttler(500);
     void this.initializeCamera();
     this.initializeTabBar();
-    if (this.dataArguments.get('scanType') === 'soal') {
-      const loading = (value: boolean) => runInAction(() => (this.isLoadingKunci = value));
-      void this.getKunciJawaban(
-        this.kunciJawabanList,
-        loading,
-        parseSoalId(this.dataArguments.get('soal_id')),
-      );
-    }
+    if (this.request.scanType === 'soal') void this.getKunciJawaban();
   }
 
   initializeTabBar(): void {
@@ -191,7 +165,7 @@ export class ScannerController extends Controller {
     this.setCameraState({ isProcessing: true });
     try {
       const file = await saveImageToFile(bytes, this.platform.pngEncoder ?? this.isolateUtils);
-      await this.dispatch(file);
+      await this.uploads.send(file);
     } catch (error) {
       // A frame that could not be saved is skipped: searching goes on rather than staying blocked.
       console.debug(`Error simpan gambar: ${errorText(error)}`);
@@ -201,22 +175,10 @@ export class ScannerController extends Controller {
     }
   }
 
-  private dispatch(file: File): Promise<void> {
-    const guest = this.dataArguments.get('isGuest') === true;
-    const address = scanAddresses();
-    switch (this.dataArguments.get('scanType')) {
-      case 'soal':
-        return this.scanJawabanUser(file, guest ? address.soalTrial : address.soal);
-      case 'diagnostig':
-        return this.scanDiagnostik(file, guest ? address.diagnostigTrial : address.diagnostig);
-      default:
-        return Promise.resolve();
-    }
-  }
-
+  /** One detection request on its own reply port; its answer sets the corner flags. */
   async runImageProcessingIsolate(bytes: FrameData): Promise<void> {
     const generation = this.pojokGeneration;
-    const result = await this.inference(bytes);
+    const result = await this.isolateUtils.inference(bytes, this.appSizes);
     // An answer for a frame seen before the flags were reset (resume) is stale: applying it would let
     // the next capture happen after one processed frame instead of two.
     if (generation !== this.pojokGeneration) return;
@@ -228,11 +190,6 @@ export class ScannerController extends Controller {
       }
     });
     this.refusalHold.seen(CORNER_KEYS.every((key) => result[key]));
-  }
-
-  /** One detection request on its own reply port. */
-  inference(bytes: FrameData): Promise<DetectionResult> {
-    return this.isolateUtils.inference(bytes, this.appSizes);
   }
 
   resetPojokValue(): void {
@@ -259,43 +216,22 @@ export class ScannerController extends Controller {
     }
   }
 
-  holdAfterRefusal(): void {
-    this.refusalHold.start();
-  }
-
-  scanJawabanUser(file: File, address: string): Promise<void> {
-    return this.uploads.scanJawabanUser(file, address);
-  }
-
-  scanDiagnostik(file: File, address: string): Promise<void> {
-    return this.uploads.scanDiagnostik(file, address);
-  }
-
-  /** Loads the task's answer key into `list`; failures keep what the list holds. */
-  async getKunciJawaban(
-    list: IObservableArray<KunciJawabanElement>,
-    loading: (value: boolean) => void,
-    soalId: number | undefined,
-  ): Promise<void> {
-    loading(true);
+  /** Loads the task's answer key; a failure keeps what the list holds. */
+  async getKunciJawaban(): Promise<void> {
+    runInAction(() => (this.isLoadingKunci = true));
     try {
-      const key = await fetchKunciJawaban(soalId);
-      if (key) runInAction(() => list.replace(key));
+      const key = await fetchKunciJawaban(this.request.soalNumber);
+      if (key) runInAction(() => this.kunciJawabanList.replace(key));
     } catch (error) {
       console.debug(`Kunci jawaban tidak dimuat: ${errorText(error)}`);
     } finally {
-      loading(false);
+      runInAction(() => (this.isLoadingKunci = false));
     }
   }
 
   /** Opens the result sheet; closing it leaves scanning paused until resume. */
   showBottomDialogResult(): void {
-    void routeManager.openDialog(() => createElement(ResultSheet, { controller: this }));
-  }
-
-  /** After a successful upload: the task list of a teacher shows the new result. */
-  reloadTaskList(): void {
-    if (this.dataArguments.get('isGuest') === false) reloadTaskList(this.scanSoalController);
+    this.openResultSheet(this);
   }
 
   override onClose(): void {
@@ -311,14 +247,7 @@ export class ScannerController extends Controller {
     this.setCameraState({ isScanFinished: false, isProcessing: false });
   }
 
-  private setCameraState(
-    changes: Partial<
-      Pick<
-        ScannerController,
-        'cameraController' | 'isCameraInitialized' | 'isProcessing' | 'isScanFinished' | 'isFlashOn'
-      >
-    >,
-  ): void {
+  private setCameraState(changes: CameraState): void {
     Object.assign(this, changes);
   }
 }

@@ -3,7 +3,8 @@ import type { PngEncoder } from '@/app/data/isolate/camera_scan_isolate';
 import { browserCamera, type CameraController, type CameraService } from '@/platform/camera';
 import { browserFrameConverter, type FrameConverter } from '@/platform/frame_converter';
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+/** An error's message, or the thrown value as text. */
+export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The platform layers the scanner runs on; tests hand in fakes through the same interfaces. */
 export interface ScannerPlatform {

@@ -26,6 +26,7 @@ import {
   subscribeToasts,
   type Toast,
 } from '@/platform/toast/toast_store';
+import { openResultSheet } from '../widgets/result_sheet';
 import { ScannerController } from './scanner_controller';
 import type { ScannerPlatform } from './scanner_platform';
 
@@ -239,7 +240,7 @@ export function closeScanners(): void {
 export async function openScanner(data: Record<string, unknown>, behaviour: FakeCameraBehaviour = {}) {
   void routeManager.push(Routes.SCANNER, { data });
   const kit = fakePlatform(behaviour);
-  const controller = new ScannerController(kit.platform);
+  const controller = new ScannerController(kit.platform, openResultSheet);
   scanners.push(controller);
   controller.onInit();
   await vi.waitFor(() => expect(kit.camera.controllers.length).toBe(1));

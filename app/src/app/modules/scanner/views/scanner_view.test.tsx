@@ -14,6 +14,7 @@ import { routeManager, type AppRouteDefinition } from '@/app/routes/navigation';
 import { FakePlatform } from '@/platform/navigation/fake_platform';
 import { ScannerBinding } from '../bindings/scanner_binding';
 import { ScannerController } from '../controllers/scanner_controller';
+import { openResultSheet } from '../widgets/result_sheet';
 import { fakePlatform } from '../controllers/scanner_test_kit';
 import { indicatorBoxes } from './preview_geometry';
 import { ScannerView } from './scanner_view';
@@ -33,7 +34,10 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 
 /** Opens the scanner over a page, as the guest dashboard does; resolves with what the scanner hands back. */
 async function openScanner(data: Record<string, unknown>, cameras: CameraDescription[] = [REAR]) {
-  container.lazyPut(ScannerController, () => new ScannerController(fakePlatform({ cameras }).platform));
+  container.lazyPut(
+    ScannerController,
+    () => new ScannerController(fakePlatform({ cameras }).platform, openResultSheet),
+  );
   render(
     <RouteNavigator
       manager={routeManager}

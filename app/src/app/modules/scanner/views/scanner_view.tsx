@@ -44,8 +44,8 @@ export const ScannerView = observer(function ScannerView() {
     routeManager.closeRoute(Routes.SCANNER, controller.backResult);
     return false;
   });
-  const namaSoal = controller.dataArguments.get('nama_soal');
-  const title = typeof namaSoal === 'string' ? `SCAN ${namaSoal}` : 'SCAN DIAGNOSTIG';
+  const namaSoal = controller.request.namaSoal;
+  const title = namaSoal === undefined ? 'SCAN DIAGNOSTIG' : `SCAN ${namaSoal}`;
   const camera = controller.cameraController;
   const actions = [<ScannerActions key="actions" controller={controller} />];
   return (

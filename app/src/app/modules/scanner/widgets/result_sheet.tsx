@@ -10,7 +10,7 @@ import { argb, PRIMARY_PURPLE } from '@/app/core/colors';
 import { relativeHeight } from '@/app/core/extensions';
 import { useMediaQuery } from '@/app/core/screen_util';
 import { routeManager } from '@/app/routes/navigation';
-import type { ScannerController } from '../controllers/scanner_controller';
+import type { ResultSheetPort, ScannerController } from '../controllers/scanner_controller';
 import { ResultTabPage } from './result_tab_page';
 
 export interface ResultSheetProps {
@@ -23,7 +23,7 @@ export const RESULT_TABS = ['Hasil', 'Jawaban', 'Kunci'] as const;
 /** The bottom sheet of a finished scan: the result, the student's answers and the key, in three tabs. */
 export const ResultSheet = observer(function ResultSheet({ controller }: ResultSheetProps) {
   const media = useMediaQuery();
-  const scanType = controller.dataArguments.get('scanType');
+  const scanType = controller.request.scanType;
   const tab = controller.tabController;
   // Closing only closes the sheet: scanning stays paused until the resume button is tapped.
   const closeSheet = () => routeManager.back();
@@ -43,7 +43,7 @@ export const ResultSheet = observer(function ResultSheet({ controller }: ResultS
           <IconButton aria-label="Tutup" onClick={closeSheet}>
             <TintedIcon src={close} color={0xff1f1f1f} />
           </IconButton>
-          <span style={AppTextStyles.semiBold16}>{`Berhasil Scan ${String(scanType ?? '')}`}</span>
+          <span style={AppTextStyles.semiBold16}>{`Berhasil Scan ${scanType}`}</span>
         </div>
         <Tabs
           value={tab.index}
@@ -64,6 +64,11 @@ export const ResultSheet = observer(function ResultSheet({ controller }: ResultS
     </SwipeableDrawer>
   );
 });
+
+/** Opens the result sheet of `controller` as a dialog over the scanner. */
+export const openResultSheet: ResultSheetPort = (controller) => {
+  void routeManager.openDialog(() => <ResultSheet controller={controller} />);
+};
 
 /** One tab: the small document icon, a 5 px gap and the label. */
 function buildTab(label: string) {

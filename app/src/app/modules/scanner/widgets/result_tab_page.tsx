@@ -14,7 +14,7 @@ export interface ResultTabPageProps {
 
 /** One page of the result sheet; rebuilt whenever a result, the key list or its loading flag changes. */
 export const ResultTabPage = observer(function ResultTabPage({ controller, tab }: ResultTabPageProps) {
-  const scanType = controller.dataArguments.get('scanType');
+  const scanType = controller.request.scanType;
   if (tab === 'Kunci') return <KunciPage controller={controller} scanType={scanType} />;
   const hasResult =
     controller.resultSoal.nilai !== undefined || controller.resultDiagnostig.hasil !== undefined;
@@ -35,7 +35,7 @@ const KunciPage = observer(function KunciPage({
   scanType,
 }: {
   controller: ScannerController;
-  scanType: unknown;
+  scanType: string;
 }) {
   if (scanType === 'diagnostig') return <KuncijawabanDiagnostig />;
   const list = controller.kunciJawabanList;
