@@ -1,5 +1,6 @@
 import { spawnDetectionWorker, type SpawnWorker } from '@/app/data/isolate/isolate_utils';
 import type { PngEncoder } from '@/app/data/isolate/camera_scan_isolate';
+import type { FrameData } from '@/app/data/isolate/isolate_data';
 import { browserCamera, type CameraController, type CameraService } from '@/platform/camera';
 import { browserFrameConverter, type FrameConverter } from '@/platform/frame_converter';
 
@@ -9,7 +10,7 @@ export const errorText = (error: unknown): string => (error instanceof Error ? e
 /** The platform layers the scanner runs on; tests hand in fakes through the same interfaces. */
 export interface ScannerPlatform {
   camera: CameraService;
-  frameConverter: FrameConverter;
+  frameConverter: FrameConverter<FrameData>;
   spawnWorker: SpawnWorker;
   /** Encodes the sheet photo; without one the detection worker does it, off the page's thread. */
   pngEncoder?: PngEncoder;

@@ -116,7 +116,7 @@ export const SHEET = sheetImage(1080, 1920, [
 export const EMPTY = sheetImage(1080, 1920);
 
 /** The converter hands over whatever picture the test puts in front of the camera. */
-export class FakeConverter implements FrameConverter {
+export class FakeConverter implements FrameConverter<RgbaImage> {
   picture: RgbaImage = SHEET;
   async convertImage() {
     return this.picture;
