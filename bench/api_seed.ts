@@ -5,7 +5,7 @@ import type { Db, Executor } from '../server/src/db/connection.js';
 import { kodeSiswaFor } from '../server/src/db/kode_siswa.js';
 import { LETTERS } from '../server/src/db/seed_data.js';
 import type { Database } from '../server/src/db/schema.js';
-import { newToken, tokenHash } from '../server/src/api/auth/tokens.js';
+import { newToken, tokenHash } from '../server/src/accounts/tokens.js';
 
 export interface SeedSize {
   schools: number;

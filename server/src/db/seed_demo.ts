@@ -1,5 +1,5 @@
-import { authRepository } from '../api/auth/repository.js';
-import { hashPassword } from '../api/auth/passwords.js';
+import { hashPassword } from '../accounts/passwords.js';
+import { accountRepository } from '../accounts/repository.js';
 import type { Db, Executor } from './connection.js';
 import { allocateKodeSiswa } from './kode_siswa.js';
 import { now } from './schema.js';
@@ -95,12 +95,12 @@ async function seedScan(
 
 /** A demo school (SMP) with its teacher, two sub-classes of grade 7, students and graded sheets. */
 export async function seedDemo(db: Db, account: DemoAccount): Promise<void> {
-  if (await authRepository(db).findByIdentifier(account.email)) return;
+  if (await accountRepository(db).findByIdentifier(account.email)) return;
   const passwordHash = await hashPassword(account.password);
   // One transaction for the account and its data: a failure leaves no half-seeded demo behind,
   // which the check above would then skip for ever.
   await db.transaction().execute(async (tx) => {
-    const user = await authRepository(db, tx).createAccount({
+    const user = await accountRepository(db, tx).createAccount({
       email: account.email.toLowerCase(),
       username: 'gurudemo',
       passwordHash,

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Sekolah, User } from '../db/schema.js';
-import { authRepository } from '../api/auth/repository.js';
+import { accountRepository } from '../accounts/repository.js';
 import { unauthorized } from './errors.js';
 
 /**
@@ -34,7 +34,7 @@ function bearerOf(request: FastifyRequest): string | undefined {
 
 /** Resolves the bearer token before the body is read, and enforces each route's access. */
 export function registerAuth(app: FastifyInstance) {
-  const sessions = authRepository(app.db);
+  const sessions = accountRepository(app.db);
   app.decorateRequest('teacher', null);
   app.addHook('onRequest', async (request) => {
     if (request.is404 || request.method === 'OPTIONS') return;

@@ -5,9 +5,9 @@ import { hit } from '../../rate_limit_store.js';
 import { data, message } from '../../http/envelope.js';
 import { HttpError, invalid } from '../../http/errors.js';
 import { teacherOf } from '../../http/auth.js';
-import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
+import { decoyHash, hashPassword, verifyPassword } from '../../accounts/passwords.js';
+import { accountRepository, type AccountRepository } from '../../accounts/repository.js';
 import { presentLogin } from './present.js';
-import { authRepository } from './repository.js';
 import { readRegistration, type Registration } from './rules.js';
 import { LoginAnswer, LoginBody, MessageAnswer, RegistrasiBody } from './schema.js';
 
@@ -30,7 +30,7 @@ function tooMany(field: string, what = 'Terlalu banyak percobaan') {
   };
 }
 
-async function register(repo: ReturnType<typeof authRepository>, value: Registration) {
+async function register(repo: AccountRepository, value: Registration) {
   const taken = await repo.taken(value.email, value.username);
   const errors: Record<string, string[]> = {};
   if (taken.email) errors.email = ['Email sudah digunakan'];
@@ -50,7 +50,7 @@ async function register(repo: ReturnType<typeof authRepository>, value: Registra
 /** Registration, login and logout. */
 export async function authRoutes(app: FastifyInstance, limits: AuthLimits) {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const repo = authRepository(app.db);
+  const repo = accountRepository(app.db);
 
   // One count per account, so its e-mail and its user name do not each get a budget; a name that
   // names no one is counted by itself.

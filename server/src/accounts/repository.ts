@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
-import type { Db, Executor } from '../../db/connection.js';
-import { precompiled, slot } from '../../db/precompiled.js';
-import { now, type Sekolah, type User } from '../../db/schema.js';
+import type { Db, Executor } from '../db/connection.js';
+import { precompiled, slot } from '../db/precompiled.js';
+import { now, type Sekolah, type User } from '../db/schema.js';
 import { newToken, tokenHash } from './tokens.js';
 
 export interface NewAccount {
@@ -19,8 +19,8 @@ export interface Session {
   tokenId: number;
 }
 
-/** Accounts and their bearer tokens. */
-export function authRepository(db: Db, trx?: Executor) {
+/** Accounts (a school with its first teacher) and the sessions their bearer tokens open. */
+export function accountRepository(db: Db, trx?: Executor) {
   const q = trx ?? db;
 
   async function sekolahOf(user: User): Promise<Sekolah> {
@@ -169,4 +169,4 @@ export function authRepository(db: Db, trx?: Executor) {
   };
 }
 
-export type AuthRepository = ReturnType<typeof authRepository>;
+export type AccountRepository = ReturnType<typeof accountRepository>;

@@ -5,7 +5,10 @@ export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-/** What is stored for a token: its sha256, so a leaked table holds no usable token. */
+/**
+ * What is stored for a token: its SHA-256, so a leaked table holds no usable token. A random 256-bit
+ * token needs no salt or slow hash: there is nothing to guess from a dictionary.
+ */
 export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
