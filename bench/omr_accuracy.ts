@@ -146,7 +146,10 @@ if (sides.length > 1) {
   });
 }
 
-const failures = outcomes.filter((o) => (o.defect === null ? !sheetRight(o, o.reads[0]!) : o.reads[0]!.ok));
+// Graded wrong yet reported as success first: the worst outcome a teacher can meet.
+const failures = outcomes
+  .filter((o) => (o.defect === null ? !sheetRight(o, o.reads[0]!) : o.reads[0]!.ok))
+  .sort((a, b) => Number(b.reads[0]!.ok) - Number(a.reads[0]!.ok));
 console.log(`\nfirst failures (${failures.length} in all, ${sideName(sides[0]!)}):`);
 for (const f of failures.slice(0, 20)) {
   const r = f.reads[0]!;

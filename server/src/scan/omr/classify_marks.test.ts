@@ -62,6 +62,15 @@ describe('classifyRow', () => {
       [B, M, M, B],
     ],
     [
+      'a faint bubble with a darker line in it',
+      [
+        [0.04, 0.04, 0.04],
+        [0.2, 0.1, 0.32],
+        [0.04, 0.04, 0.04],
+      ],
+      [B, U, B],
+    ],
+    [
       'a lone tick whose stroke crosses the disc',
       [
         [0.04, 0.04, 0.04],

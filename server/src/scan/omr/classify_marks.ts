@@ -10,7 +10,8 @@
  *   ticks that only cross part of the bubble stay above it. It is blank up to the faint level
  *   (`blankMargin` 0.20, raised by the sheet's noise but never past `maxFaint` 0.24, so noise never turns
  *   light pencil blank), where an answer rubbed out and left blank ends; between the two it is
- *   uncertain, unless its darkest fifth stands `strokeMark` (0.34) above the row's: a tick's stroke.
+ *   uncertain, unless its darkest fifth stands `strokeMark` (0.34) above the row's: a tick's stroke. From
+ *   `faintStroke` (0.24) such a stroke keeps a faint bubble from reading blank: a tick barely inside it.
  * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
  *   whole disc (the patches of a rubbed-out mark lift the darker half, not the mean). Up to
  *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
@@ -41,6 +42,8 @@ export interface ClassifyOptions {
   secondMark?: number;
   /** Darkest-fifth excess from which a row's darkest bubble is a stroke across it (tick, cross); default 0.34. */
   strokeMark?: number;
+  /** Darkest-fifth excess from which a row's darkest bubble is never blank (a faint tick); default 0.24. */
+  faintStroke?: number;
 }
 
 export interface Calibration {
@@ -56,6 +59,7 @@ export interface Calibration {
   doubleRatio: number;
   secondMark: number;
   strokeMark: number;
+  faintStroke: number;
 }
 
 /** A row's reading: one state per bubble, and how near the closest score came to a threshold. */
@@ -83,11 +87,12 @@ export function calibrate(scores: readonly number[], options: ClassifyOptions = 
     doubleRatio = 0.7,
     secondMark = 0.38,
     strokeMark = 0.34,
+    faintStroke = 0.24,
   } = options;
   const rising = blankMargin <= maxFaint && maxFaint < loneMark && residueRatio < doubleRatio;
-  if (!rising || residueMax >= secondMark)
+  if (!rising || residueMax >= secondMark || faintStroke >= strokeMark)
     throw new RangeError(
-      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio < doubleRatio, residueMax < secondMark',
+      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio < doubleRatio, residueMax < secondMark, faintStroke < strokeMark',
     );
   const blankLevel = median(scores);
   const low = scores.filter((s) => s < blankLevel + 0.15);
@@ -103,6 +108,7 @@ export function calibrate(scores: readonly number[], options: ClassifyOptions = 
     doubleRatio,
     secondMark,
     strokeMark,
+    faintStroke,
   };
 }
 
@@ -141,12 +147,15 @@ export function classifyRow(
   const top = Math.max(...excess);
   const first = excess.indexOf(top);
   // A tick or a thin cross darkens too little of the disc for its mean, but its stroke is as dark as a mark.
-  const marked = top >= c.loneMark || peaks[first]! - Math.min(...peaks) >= c.strokeMark;
+  const stroke = peaks[first]! - Math.min(...peaks);
+  const marked = top >= c.loneMark || stroke >= c.strokeMark;
+  // A faint bubble with a darker line in it may be a tick that barely crosses the disc: never blank.
+  const faintLimit = (i: number) => (i === first && stroke >= c.faintStroke ? -Infinity : c.faint);
   let margin = Infinity;
   const states = excess.map((x, i): BubbleState => {
     // No clear mark in the row: every bubble is either faint enough to be paper or in doubt.
     const [state, clearance]: [BubbleState, number] = !marked
-      ? x <= c.faint
+      ? x <= faintLimit(i)
         ? ['blank', c.faint - x]
         : ['uncertain', 0]
       : i === first

@@ -1,24 +1,36 @@
 import { describe, expect, it } from 'vitest';
 import { sheetLayout } from '../../sheets/layout.js';
-import { generateSheet } from '../corpus/generate.js';
-import { decodeImage } from './decode.js';
 import { locateSheet } from './locate_sheet.js';
-import { readSheetImage } from './read_sheet.js';
 
 describe('locateSheet', () => {
-  // Corpus sheet 20241217: 16° tilt and blur 1.8 cut the dark table beside the top-right corner into a
-  // square-ish wedge that fits the marker rectangle better than the real marker does.
-  it('passes over a rectangle that fails at full size and takes the next, reading the sheet right', async () => {
-    const sheet = await generateSheet(20241217, { defect: null });
-    const layout = sheetLayout(sheet.jenis);
-    const image = await decodeImage(sheet.png);
+  // Drawn at 3 px/mm: the top-right marker lies 20 mm low, and where it belongs a hollow square (a
+  // printed frame, a dark box on the table) completes the ideal rectangle: ranked first, it has no
+  // solid inside, so it fails at full size and the real marker's rectangle must be taken.
+  it('passes over a rectangle that fails at full size and takes the next', () => {
+    const layout = sheetLayout('soal');
+    const PX = 3;
+    const width = 210 * PX;
+    const image = { data: new Uint8Array(width * 297 * PX).fill(230), width, height: 297 * PX };
+    const fill = (mmX: number, mmY: number, mmSide: number, hole = 0) => {
+      const [x0, y0, side] = [mmX, mmY, mmSide].map((v) => Math.round(v * PX)) as [number, number, number];
+      for (let y = y0; y < y0 + side; y++)
+        for (let x = x0; x < x0 + side; x++) {
+          const edge = Math.min(x - x0, y - y0, x0 + side - 1 - x, y0 + side - 1 - y);
+          if (hole === 0 || edge < hole * side) image.data[y * width + x] = 25;
+        }
+    };
+    const LOW = 20;
+    layout.markers.forEach((m, i) => fill(m.x_mm, m.y_mm + (i === 1 ? LOW : 0), m.size_mm));
+    const tr = layout.markers[1]!;
+    // A frame a fifth of the side wide: solid enough to pass for a marker on the small copy.
+    fill(tr.x_mm, tr.y_mm, tr.size_mm, 0.2);
+
     expect(locateSheet(image, layout, { maxTries: 1 })).toBeNull();
     const fit = locateSheet(image, layout);
-    expect(fit?.markerDarkness).toBeGreaterThan(0.5);
-    const result = readSheetImage(image, layout);
-    expect(result.ok && result.answers).toEqual(sheet.truth.answers);
-    expect(result.ok && result.kodeSiswa).toBe(sheet.truth.kodeSiswa);
-  }, 30_000);
+    // The real marker's inner corner (its bottom-left, facing the sheet's middle), to a pixel.
+    expect(fit?.corners[1]?.x).toBeCloseTo(Math.round(tr.x_mm * PX), 0);
+    expect(fit?.corners[1]?.y).toBeCloseTo(Math.round((tr.y_mm + LOW) * PX) + tr.size_mm * PX, 0);
+  });
 
   it('finds nothing on blank paper', () => {
     const image = { data: new Uint8Array(600 * 800).fill(200), width: 600, height: 800 };
