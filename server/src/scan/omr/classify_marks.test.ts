@@ -46,7 +46,7 @@ describe('classifyRow', () => {
       [
         [0.04, 0.04, 0.04],
         [1, 1, 1],
-        [0.44, 0.3, 0.6],
+        [0.44, 0.3, 0.45],
         [0.04, 0.04, 0.04],
       ],
       [B, M, B, B],
@@ -60,6 +60,26 @@ describe('classifyRow', () => {
         [0.04, 0.04, 0.04],
       ],
       [B, M, M, B],
+    ],
+    [
+      'a cross beside a full mark: a double',
+      [
+        [0.04, 0.04, 0.04],
+        [1, 1, 1],
+        [0.5, 0.3, 0.84],
+        [0.04, 0.04, 0.04],
+      ],
+      [B, M, M, B],
+    ],
+    [
+      'a pale bubble with a pencil line in it beside a mark',
+      [
+        [0.04, 0.04, 0.04],
+        [1, 1, 1],
+        [0.34, 0.26, 0.56],
+        [0.04, 0.04, 0.04],
+      ],
+      [B, M, U, B],
     ],
     [
       'a faint bubble with a darker line in it',

@@ -17,7 +17,9 @@
  *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
  *   what is left of an answer the student changed, read blank. From `doubleRatio` (0.7), and itself a
  *   mark, it is a second answer given on purpose, pressed alike; from a mean of `secondMark` (0.38:
- *   light pencil of 35 %) one pressed lighter: either way a double, graded wrong.
+ *   light pencil of 35 %) one pressed lighter, and with a darkest fifth from `secondStroke` (0.6) a cross
+ *   or a tick: either way a double, graded wrong. A darkest fifth above `residueStroke` (0.45) is never
+ *   residue: rubbed-out graphite leaves patches, not a pencil line.
  * - Everything between is uncertain. Uncertain is never guessed: the sheet is refused and the teacher is
  *   told which row to fix, because a wrong grade that looks right is worse than a second scan.
  */
@@ -44,6 +46,10 @@ export interface ClassifyOptions {
   strokeMark?: number;
   /** Darkest-fifth excess from which a row's darkest bubble is never blank (a faint tick); default 0.24. */
   faintStroke?: number;
+  /** Darkest-fifth excess above which a bubble beside a mark is no residue; default 0.45. */
+  residueStroke?: number;
+  /** Darkest-fifth excess from which a bubble beside a mark is a second mark (a cross, a tick); default 0.6. */
+  secondStroke?: number;
 }
 
 export interface Calibration {
@@ -60,6 +66,8 @@ export interface Calibration {
   secondMark: number;
   strokeMark: number;
   faintStroke: number;
+  residueStroke: number;
+  secondStroke: number;
 }
 
 /** A row's reading: one state per bubble, and how near the closest score came to a threshold. */
@@ -88,11 +96,13 @@ export function calibrate(scores: readonly number[], options: ClassifyOptions = 
     secondMark = 0.38,
     strokeMark = 0.34,
     faintStroke = 0.24,
+    residueStroke = 0.45,
+    secondStroke = 0.6,
   } = options;
   const rising = blankMargin <= maxFaint && maxFaint < loneMark && residueRatio < doubleRatio;
-  if (!rising || residueMax >= secondMark || faintStroke >= strokeMark)
+  if (!rising || residueMax >= secondMark || faintStroke >= strokeMark || residueStroke >= secondStroke)
     throw new RangeError(
-      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio < doubleRatio, residueMax < secondMark, faintStroke < strokeMark',
+      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio < doubleRatio, residueMax < secondMark, faintStroke < strokeMark, residueStroke < secondStroke',
     );
   const blankLevel = median(scores);
   const low = scores.filter((s) => s < blankLevel + 0.15);
@@ -109,16 +119,27 @@ export function calibrate(scores: readonly number[], options: ClassifyOptions = 
     secondMark,
     strokeMark,
     faintStroke,
+    residueStroke,
+    secondStroke,
   };
 }
 
 /**
  * State and margin of a bubble beside the row's mark `top`: `x` its excess, `mean` the excess of its
- * whole-disc mean, whose darkness the patches of a rubbed-out mark cannot lift.
+ * whole-disc mean, whose darkness the patches of a rubbed-out mark cannot lift, `stroke` that of its
+ * darkest fifth.
  */
-function besideMark(x: number, top: number, c: Calibration, mean: number): [BubbleState, number] {
+function besideMark(
+  x: number,
+  top: number,
+  c: Calibration,
+  mean: number,
+  stroke: number,
+): [BubbleState, number] {
   if (x <= c.faint) return ['blank', c.faint - x];
-  if (mean >= c.secondMark) return ['marked', mean - c.secondMark];
+  if (mean >= c.secondMark || stroke >= c.secondStroke) return ['marked', Math.max(0, mean - c.secondMark)];
+  // Residue has no line in it as dark as a pencil stroke: a cross or a tick beside a mark is not residue.
+  if (stroke > c.residueStroke) return ['uncertain', 0];
   const share = x / top;
   if (share >= c.doubleRatio && x >= c.loneMark)
     return ['marked', Math.min(share - c.doubleRatio, x - c.loneMark)];
@@ -147,7 +168,8 @@ export function classifyRow(
   const top = Math.max(...excess);
   const first = excess.indexOf(top);
   // A tick or a thin cross darkens too little of the disc for its mean, but its stroke is as dark as a mark.
-  const stroke = peaks[first]! - Math.min(...peaks);
+  const palePeak = Math.min(...peaks);
+  const stroke = peaks[first]! - palePeak;
   const marked = top >= c.loneMark || stroke >= c.strokeMark;
   // A faint bubble with a darker line in it may be a tick that barely crosses the disc: never blank.
   const faintLimit = (i: number) => (i === first && stroke >= c.faintStroke ? -Infinity : c.faint);
@@ -160,7 +182,7 @@ export function classifyRow(
         : ['uncertain', 0]
       : i === first
         ? ['marked', Math.max(0, x - c.loneMark)]
-        : besideMark(x, top, c, means[i]! - paleMean);
+        : besideMark(x, top, c, means[i]! - paleMean, peaks[i]! - palePeak);
     margin = Math.min(margin, clearance);
     return state;
   });
