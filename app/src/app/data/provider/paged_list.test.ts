@@ -31,8 +31,11 @@ function list() {
   });
   const load = (request: () => Promise<AxiosResponse>, currentPage = 1) =>
     pages.load({ request, read, currentPage });
-  return { state, load };
+  return { state, load, pages };
 }
+
+const rows = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i, name: `S${from + i}` }));
 
 const deferred = () => {
   let resolve: (value: AxiosResponse) => void = () => {};
@@ -80,6 +83,40 @@ describe('PagedList', () => {
     await load(() => Promise.resolve(answer(200, [{ id: 1, name: '7A' }, { id: 2, name: '7B' }])));
     await load(() => Promise.resolve(answer(200, [{ id: 2, name: '7B' }, { id: 3, name: '7C' }])), 2);
     expect(state.rows.map((row) => row.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('PagedList.nextPage after local changes', () => {
+  // The server holds rows 1..25 in id order, 10 to a page; what it answers to a page after the edits.
+  it.each([
+    ['nothing changed', [], [], 2, [11, 20]],
+    ['one row deleted: page 1 again, its last row new', [3], [], 1, [11, 11]],
+    ['one row added: it is not counted', [], [26], 2, [11, 20]],
+  ])('%s', async (_case, deleted: number[], added: number[], page, [first, last]) => {
+    const { state, load, pages } = list();
+    await load(() => Promise.resolve(answer(200, rows(1, 10))));
+    state.rows = [...state.rows.filter((row) => !deleted.includes(row.id)), ...added.map((id) => ({ id, name: 'new' }))];
+    expect(pages.nextPage(10)).toBe(page);
+    const left = rows(1, 25).filter((row) => !deleted.includes(row.id));
+    await load(() => Promise.resolve(answer(200, left.slice((page - 1) * 10, page * 10))), page);
+    const ids = state.rows.map((row) => row.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toContain(first);
+    expect(ids).toContain(last);
+    expect(ids.filter((id) => id !== undefined && id <= last)).toHaveLength(last - deleted.length);
+  });
+});
+
+describe('PagedList.drop', () => {
+  it("ends the loading flag at once and leaves the rows out of the dropped load's answer", async () => {
+    const { state, load, pages } = list();
+    const pending = deferred();
+    const running = load(() => pending.promise);
+    pages.drop();
+    expect(state.loading).toBe(false);
+    pending.resolve(answer(200, [{ id: 9, name: 'late' }]));
+    await running;
+    expect(state.rows).toEqual([]);
   });
 });
 
