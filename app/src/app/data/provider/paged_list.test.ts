@@ -87,23 +87,21 @@ describe('PagedList', () => {
 });
 
 describe('PagedList.nextPage after local changes', () => {
-  // The server holds rows 1..25 in id order, 10 to a page; what it answers to a page after the edits.
+  // The server holds rows 1..25 in id order, 10 to a page; each case edits page 1 locally first.
   it.each([
-    ['nothing changed', [], [], 2, [11, 20]],
-    ['one row deleted: page 1 again, its last row new', [3], [], 1, [11, 11]],
-    ['one row added: it is not counted', [], [26], 2, [11, 20]],
-  ])('%s', async (_case, deleted: number[], added: number[], page, [first, last]) => {
+    { change: 'nothing', deleted: [] as number[], added: [] as number[], page: 2, upTo: 20 },
+    { change: 'a deleted row', deleted: [3], added: [], page: 1, upTo: 11 },
+    { change: 'an added row', deleted: [], added: [26], page: 2, upTo: 20 },
+  ])('after $change the next page neither skips nor repeats a row', async ({ deleted, added, page, upTo }) => {
     const { state, load, pages } = list();
     await load(() => Promise.resolve(answer(200, rows(1, 10))));
-    state.rows = [...state.rows.filter((row) => !deleted.includes(row.id)), ...added.map((id) => ({ id, name: 'new' }))];
+    const kept = state.rows.filter((row) => row.id === undefined || !deleted.includes(row.id));
+    state.rows = [...kept, ...added.map((id) => ({ id, name: 'new' }))];
     expect(pages.nextPage(10)).toBe(page);
-    const left = rows(1, 25).filter((row) => !deleted.includes(row.id));
-    await load(() => Promise.resolve(answer(200, left.slice((page - 1) * 10, page * 10))), page);
-    const ids = state.rows.map((row) => row.id);
-    expect(new Set(ids).size).toBe(ids.length);
-    expect(ids).toContain(first);
-    expect(ids).toContain(last);
-    expect(ids.filter((id) => id !== undefined && id <= last)).toHaveLength(last - deleted.length);
+    const server = rows(1, 25).filter((row) => !deleted.includes(row.id));
+    await load(() => Promise.resolve(answer(200, server.slice((page - 1) * 10, page * 10))), page);
+    const expected = [...server.filter((row) => row.id <= upTo).map((row) => row.id), ...added];
+    expect([...state.rows.map((row) => row.id)].sort((a = 0, b = 0) => a - b)).toEqual(expected.sort((a, b) => a - b));
   });
 });
 
