@@ -7,7 +7,9 @@ import { useEffect, useRef } from 'react';
 export function ListEnd({ onReached }: { onReached: () => void }) {
   const mark = useRef<HTMLDivElement>(null);
   const latest = useRef(onReached);
-  latest.current = onReached;
+  useEffect(() => {
+    latest.current = onReached;
+  }, [onReached]);
   useEffect(() => {
     const element = mark.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { CustomAppBar } from '@/app/common/components/custom_app_bar/custom_app_bar';
@@ -8,22 +7,12 @@ import { ListEnd } from '@/app/common/components/list_end/list_end';
 import { PullToRefresh } from '@/app/common/components/pull_to_refresh/pull_to_refresh';
 import { CustomDropdown } from '@/app/common/widgets/custom_dropdown/custom_dropdown';
 import { AppDimens } from '@/app/core/app_dimens';
-import { AppTextStyles } from '@/app/core/app_text_styles';
 import { useController } from '@/platform/navigation';
+import { AddAction } from '../components/add_action';
 import { ListSubkelasComponents } from '../components/list_subkelas_components';
 import { ListSubkelasShimmerComponent } from '../components/list_subkelas_shimmer_component';
 import { SubkelasController } from '../controllers/subkelas_controller';
 import { pullThenRefresh } from '../controllers/pull_wait';
-
-/** An app bar action: the add icon and its caption in purple. */
-export function AddAction({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <ButtonBase onClick={onTap} style={{ gap: 4, padding: '8px 12px', borderRadius: 8 }} aria-label={text}>
-      <img src="assets/icons/add-icon.svg" alt="" style={{ width: 18, height: 18 }} />
-      <span style={{ ...AppTextStyles.regular12, color: '#8978F4' }}>{text}</span>
-    </ButtonBase>
-  );
-}
 
 const page: CSSProperties = {
   position: 'absolute',
