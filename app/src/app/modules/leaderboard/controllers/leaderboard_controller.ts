@@ -22,6 +22,7 @@ export class LeaderboardController extends Controller {
   isLoading = false;
   /** True when opened from the dashboard as a page of its own, false as a home tab. */
   openedAsPage = false;
+  private ready = false;
   private readonly pages = new PagedList<DataSiswa>({
     setLoading: (value) => this.setLoading(value),
     setPage: (rows) => this.setRanking(rows),
@@ -45,12 +46,20 @@ export class LeaderboardController extends Controller {
 
   // Without grades there is nothing to ask for: the server refuses a ranking without a grade.
   override onReady(): void {
-    const first = this.listKelas[0];
-    if (first) void this.getLeaderboard(first.id);
+    this.ready = true;
+    void this.reload();
   }
 
+  /** Shown again, as a page or as the home tab: scores change between visits, so it loads afresh. */
   setOpenedAsPage(value: boolean): void {
     this.openedAsPage = value;
+    if (this.ready) void this.reload();
+  }
+
+  /** The selected grade's ranking again; nothing without grades. */
+  reload(): Promise<void> {
+    const kelas = this.listKelas[this.selectedTab];
+    return kelas ? this.getLeaderboard(kelas.id) : Promise.resolve();
   }
 
   setLoading(value: boolean): void {

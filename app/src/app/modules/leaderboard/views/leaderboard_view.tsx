@@ -8,7 +8,7 @@ import { PullToRefresh } from '@/app/common/components/pull_to_refresh/pull_to_r
 import { AppDecoration } from '@/app/core/app_decoration';
 import { AppTextStyles } from '@/app/core/app_text_styles';
 import { DashboardController } from '@/app/modules/dashboard/controllers/dashboard_controller';
-import { PULL_WAIT_MS } from '@/app/modules/subkelas/controllers/pull_wait';
+import { pullThenRefresh } from '@/app/modules/subkelas/controllers/pull_wait';
 import { container, useController } from '@/platform/navigation';
 import { rankList } from '../components/leaderboard_rules';
 import { SiswaItem } from '../components/siswa_item';
@@ -95,8 +95,7 @@ export const LeaderboardView = observer(function LeaderboardView() {
       )}
       <GradeTabs controller={controller} />
       <div style={{ position: 'relative', flex: 1 }}>
-        {/* The pull only shows the indicator: the ranking changes with a grade tab. */}
-        <PullToRefresh onRefresh={() => new Promise((resolve) => setTimeout(resolve, PULL_WAIT_MS))}>
+        <PullToRefresh onRefresh={() => pullThenRefresh(() => controller.reload())}>
           <div style={{ maxWidth: 1000, margin: '0 auto' }}>
             <SliverAppBarBldr ranking={controller.dataSiswa} />
             <div

@@ -61,6 +61,7 @@ export function HistoryCard({ entry, onTap }: { entry: DataHistoryScanSoal; onTa
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...AppTextStyles.bold12, color: '#251976' }}>{nama}</div>
         <span
+          data-testid="nilai"
           style={{
             display: 'inline-flex',
             alignItems: 'center',

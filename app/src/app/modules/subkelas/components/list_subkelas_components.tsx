@@ -2,6 +2,7 @@ import {
   DndContext,
   DragOverlay,
   MouseSensor,
+  pointerWithin,
   TouchSensor,
   useDraggable,
   useDroppable,
@@ -64,6 +65,8 @@ export const ListSubkelasComponents = observer(function ListSubkelasComponents({
   return (
     <DndContext
       sensors={sensors}
+      // The finger over the bin decides, not how much of the card covers it.
+      collisionDetection={pointerWithin}
       onDragStart={(event) => {
         setDragged(event.active.data.current?.record as DataSubKelas | undefined);
         controller.changeDeleting(true);
@@ -81,14 +84,14 @@ export const ListSubkelasComponents = observer(function ListSubkelasComponents({
           />
         ))}
       </div>
-      <DragOverlay>
+      <DragOverlay dropAnimation={null}>
         {dragged && (
           <div style={{ opacity: 0.5, aspectRatio: isDiagnostig ? '1' : '5 / 6' }}>
             <CardOf record={dragged} controller={controller} />
           </div>
         )}
       </DragOverlay>
-      {controller.isDeleting && <DeleteTarget />}
+      <DeleteTarget shown={controller.isDeleting} />
     </DndContext>
   );
 });
@@ -127,15 +130,20 @@ function DraggableCell({
   );
 }
 
-/** The red circle at the bottom; only a dropped card does anything there. */
-function DeleteTarget() {
+/**
+ * The red circle at the bottom; only a dropped card does anything there. It stays mounted, hidden
+ * between drags, so the drag measures where it is from its start.
+ */
+function DeleteTarget({ shown }: { shown: boolean }) {
   const { setNodeRef, isOver } = useDroppable({ id: DELETE_TARGET });
   return (
     <div
       ref={setNodeRef}
       aria-label="Hapus Kelas"
       data-testid="delete-target"
+      aria-hidden={!shown}
       style={{
+        visibility: shown ? 'visible' : 'hidden',
         position: 'fixed',
         left: '50%',
         bottom: 32,
