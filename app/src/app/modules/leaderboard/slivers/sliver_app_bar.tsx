@@ -66,7 +66,16 @@ export const SliverAppBarBldr = observer(function SliverAppBarBldr({
       <img
         src="assets/images/leaderboard_image.png"
         alt=""
-        style={{ position: 'absolute', left: 0, right: 0, top: stage, width: '100%', height: height - stage }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: stage,
+          width: '100%',
+          height: height - stage,
+          objectFit: 'contain',
+          objectPosition: 'bottom',
+        }}
       />
       <div style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', padding: '8px 8px 0' }}>
         {/* The columns stand on the picture's steps: the left one is the middle step. */}
