@@ -70,7 +70,7 @@ describe('deleting a student by swipe', () => {
       await expect(controller.swipeDelete(controller.siswa[1] as DataSiswa)).resolves.toBe(gone);
       expect(ids(controller)).toEqual(left);
       expect(controller.detailSubKelas.jumlahSiswa).toBe(count);
-      expect(controller.undoSiswa?.id).toBe(gone ? 5 : undefined);
+      expect(controller.removal.undoSiswa?.id).toBe(gone ? 5 : undefined);
       expect(currentToast()?.message).toBe(toast);
     },
   );
@@ -81,8 +81,8 @@ describe('deleting a student by swipe', () => {
       .spyOn(MainApi, 'siswaDelete')
       .mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const controller = controllerWith([3, 5]);
-    const first = controller.deleteSiswaApi(controller.siswa[0] as DataSiswa);
-    const second = controller.deleteSiswaApi(controller.siswa[0] as DataSiswa);
+    const first = controller.removal.deleteSiswaApi(controller.siswa[0] as DataSiswa);
+    const second = controller.removal.deleteSiswaApi(controller.siswa[0] as DataSiswa);
     finish(answer(200, {}));
     await expect(Promise.all([first, second])).resolves.toEqual([true, false]);
     expect(remove).toHaveBeenCalledTimes(1);
@@ -95,10 +95,10 @@ describe('UNDO', () => {
     vi.spyOn(MainApi, 'siswaDelete').mockResolvedValue(answer(200, {}));
     const undo = vi.spyOn(MainApi, 'siswaUndo').mockResolvedValue(answer(200, {}));
     const controller = controllerWith([3, 5, 8]);
-    await controller.deleteSiswaApi(controller.siswa[1] as DataSiswa);
-    await controller.deleteSiswaApi(controller.siswa[0] as DataSiswa);
+    await controller.removal.deleteSiswaApi(controller.siswa[1] as DataSiswa);
+    await controller.removal.deleteSiswaApi(controller.siswa[0] as DataSiswa);
     controller.addSiswa(new DataSiswa({ id: 12, namaSiswa: 'Baru' }));
-    await controller.pulihkanSiswaApi(new DataSiswa({ id: 5, namaSiswa: 'S5' }));
+    await controller.removal.pulihkanSiswaApi(new DataSiswa({ id: 5, namaSiswa: 'S5' }));
     expect(undo).toHaveBeenCalledWith(5);
     expect(ids(controller)).toEqual([5, 8, 12]);
     expect(controller.detailSubKelas.jumlahSiswa).toBe(3);
@@ -110,7 +110,7 @@ describe('UNDO', () => {
       refusal(404, { success: false, message: 'Siswa tidak ditemukan' }),
     );
     const controller = controllerWith([3]);
-    await controller.pulihkanSiswaApi(new DataSiswa({ id: 5 }));
+    await controller.removal.pulihkanSiswaApi(new DataSiswa({ id: 5 }));
     expect(ids(controller)).toEqual([3]);
     expect(currentToast()?.message).toBe('Siswa tidak ditemukan');
   });

@@ -1,18 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { CustomToast } from '@/app/common/widgets/custom_toast/custom_toast';
 import type { ChoiceEntry } from '@/app/data/models/dropdown/response_dropdown';
 import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
 import type { DataScanSoal } from '@/app/data/models/scansoal/response_scan_soal';
-import { DataSiswa, ResponseSiswa } from '@/app/data/models/siswa/response_siswa';
+import { DataSiswa } from '@/app/data/models/siswa/response_siswa';
 import { DataSubKelas, ResponseSubKelas } from '@/app/data/models/subkelas/response_sub_kelas';
 import { MainApi } from '@/app/data/provider/main_api';
 import { PagedList, type HasId } from '@/app/data/provider/paged_list';
-import { removeFocus } from '@/app/modules/login/controllers/account_request';
-import { showUnexpectedStatus, showWriteFailure } from '@/app/modules/subkelas/controllers/write_feedback';
 import { Routes } from '@/app/routes/app_routes';
 import { routeManager } from '@/app/routes/navigation';
 import { Controller } from '@/platform/navigation';
 import { SiswaForm, type SiswaDialogPort } from './siswa_form';
+import { SiswaRemoval } from './siswa_removal';
 import { insertById, siswaSummary } from './siswa_rows';
 
 const PAGE_SIZE = 10;
@@ -38,10 +36,8 @@ export class SubkelasSiswaController extends Controller {
   paginationSiswa = firstPage();
   paginationSoal = firstPage();
   loadingTabs: number[] = [];
-  isSubmitting = false;
-  /** The student whose deletion the "UNDO" bar offers to take back. */
-  undoSiswa: DataSiswa | undefined;
   readonly form: SiswaForm;
+  readonly removal: SiswaRemoval;
   private readonly siswaPages = new PagedList<DataSiswa>({
     setLoading: (value) => this.setLoading(SISWA_TAB, value),
     setPage: (rows, meta) => this.setSiswa(rows, meta),
@@ -68,6 +64,11 @@ export class SubkelasSiswaController extends Controller {
       added: (record) => this.addSiswa(record),
       updated: (record) => this.updateSiswa(record),
     });
+    this.removal = new SiswaRemoval({
+      removed: (record) => this.deleteSiswa(record),
+      restored: (record) => this.restoreSiswa(record),
+      fieldErrors: (errors) => this.form.setErrors(errors),
+    });
     makeObservable(this, {
       tabIndex: observable,
       detailSubKelas: observableRef,
@@ -76,8 +77,6 @@ export class SubkelasSiswaController extends Controller {
       paginationSiswa: observableRef,
       paginationSoal: observableRef,
       loadingTabs: observableRef,
-      isSubmitting: observable,
-      undoSiswa: observableRef,
       setSiswa: action,
       setSoal: action,
       setLoading: action,
@@ -87,8 +86,6 @@ export class SubkelasSiswaController extends Controller {
       updateSiswa: action,
       deleteSiswa: action,
       restoreSiswa: action,
-      setSubmitting: action,
-      setUndo: action,
     });
   }
 
@@ -192,10 +189,7 @@ export class SubkelasSiswaController extends Controller {
 
   addSiswa(record: DataSiswa): void {
     if (!this.siswa.some((row) => row.id === record.id)) this.siswa = [...this.siswa, record];
-    this.detailSubKelas = new DataSubKelas({
-      ...this.detailSubKelas,
-      jumlahSiswa: (this.detailSubKelas.jumlahSiswa ?? 0) + 1,
-    });
+    this.countSiswa(1);
   }
 
   /** The renamed row, by id; its code and figures come with the next load. */
@@ -205,26 +199,17 @@ export class SubkelasSiswaController extends Controller {
 
   deleteSiswa(record: DataSiswa): void {
     this.siswa = this.siswa.filter((row) => row.id !== record.id);
-    this.detailSubKelas = new DataSubKelas({
-      ...this.detailSubKelas,
-      jumlahSiswa: (this.detailSubKelas.jumlahSiswa ?? 0) - 1,
-    });
+    this.countSiswa(-1);
   }
 
   restoreSiswa(record: DataSiswa): void {
     this.siswa = insertById(this.siswa, record);
-    this.detailSubKelas = new DataSubKelas({
-      ...this.detailSubKelas,
-      jumlahSiswa: (this.detailSubKelas.jumlahSiswa ?? 0) + 1,
-    });
+    this.countSiswa(1);
   }
 
-  setSubmitting(value: boolean): void {
-    this.isSubmitting = value;
-  }
-
-  setUndo(record: DataSiswa | undefined): void {
-    this.undoSiswa = record;
+  private countSiswa(change: number): void {
+    const jumlahSiswa = (this.detailSubKelas.jumlahSiswa ?? 0) + change;
+    this.detailSubKelas = new DataSubKelas({ ...this.detailSubKelas, jumlahSiswa });
   }
 
   addDialogSiswa(siswa?: DataSiswa): Promise<boolean> {
@@ -233,51 +218,7 @@ export class SubkelasSiswaController extends Controller {
 
   /** A completed swipe: the confirmation, whose "DELETE" deletes; true when the row may leave. */
   swipeDelete(siswa: DataSiswa): Promise<boolean> {
-    return this.deleteConfirm.confirm(() => this.deleteSiswaApi(siswa));
-  }
-
-  /** Deletes on the server; the row leaves only on a 200. */
-  async deleteSiswaApi(siswa: DataSiswa): Promise<boolean> {
-    if (this.isSubmitting) return false;
-    this.setSubmitting(true);
-    removeFocus();
-    try {
-      const answer = await MainApi.siswaDelete(siswa.id);
-      if (answer.status !== 200) {
-        showUnexpectedStatus();
-        return false;
-      }
-      this.deleteSiswa(siswa);
-      this.setUndo(siswa);
-      return true;
-    } catch (error) {
-      showWriteFailure(
-        error,
-        (body) => ResponseSiswa.fromJson(body, 'one'),
-        (errors) => this.form.setErrors(errors),
-      );
-      return false;
-    } finally {
-      this.setSubmitting(false);
-    }
-  }
-
-  /** "UNDO": the student back in the server's order, once the server has restored it. */
-  async pulihkanSiswaApi(siswa: DataSiswa): Promise<void> {
-    removeFocus();
-    this.setUndo(undefined);
-    try {
-      const answer = await MainApi.siswaUndo(siswa.id);
-      if (answer.status !== 200) return showUnexpectedStatus();
-      this.restoreSiswa(siswa);
-      CustomToast.show('Berhasil, Siswa Sudah Berhasil Dipulihkan', 'restored');
-    } catch (error) {
-      showWriteFailure(
-        error,
-        (body) => ResponseSiswa.fromJson(body, 'one'),
-        (errors) => this.form.setErrors(errors),
-      );
-    }
+    return this.deleteConfirm.confirm(() => this.removal.deleteSiswaApi(siswa));
   }
 
   openSiswa(siswa: DataSiswa): void {

@@ -71,18 +71,19 @@ const Header = observer(function Header({ controller }: { controller: SubkelasSi
 });
 
 const UndoBar = observer(function UndoBar({ controller }: { controller: SubkelasSiswaController }) {
-  const siswa = controller.undoSiswa;
+  const { removal } = controller;
+  const siswa = removal.undoSiswa;
   return (
     <Snackbar
       open={siswa !== undefined}
       autoHideDuration={UNDO_MS}
-      onClose={(_event, reason) => reason !== 'clickaway' && controller.setUndo(undefined)}
+      onClose={(_event, reason) => reason !== 'clickaway' && removal.setUndo(undefined)}
       message={`${siswa?.namaSiswa ?? ''} Berhasil Di Hapus`}
       action={
         <Button
           size="small"
           sx={{ color: '#B39DFF' }}
-          onClick={() => siswa && void controller.pulihkanSiswaApi(siswa)}
+          onClick={() => siswa && void removal.pulihkanSiswaApi(siswa)}
         >
           UNDO
         </Button>
