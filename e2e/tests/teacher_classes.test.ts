@@ -83,6 +83,7 @@ describe("the teacher's classes, students, scan history and leaderboard on the d
     await dialog.getByText('Nama Sub Kelas tidak boleh kosong').waitFor();
     await dialog.getByRole('combobox', { name: 'Pilih Kelas' }).click();
     await page.getByRole('option', { name: '7', exact: true }).click();
+    await page.locator('.MuiPopover-root').waitFor({ state: 'detached' });
     await dialog.getByLabel('Nama Sub Kelas', { exact: true }).fill('C');
     await shots(page, 'classes-1-add-dialog');
     await dialog.getByRole('button', { name: 'Tambah', exact: true }).click();
