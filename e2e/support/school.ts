@@ -150,3 +150,16 @@ export function sessionStorageItems(teacher: Teacher): Record<string, string> {
     Object.entries(session).map(([key, value]) => [`CapacitorStorage.${key}`, JSON.stringify(value)]),
   );
 }
+
+/** A GET on the main API as the app sends it, with a teacher's bearer. */
+export function apiGet(mainUrl: string, path: string, token: string): Promise<Json> {
+  return call(mainUrl, path, { token });
+}
+
+/** The bearer of an existing teacher, through the login endpoint. */
+export async function apiLogin(mainUrl: string, email: string, password: string): Promise<string> {
+  const data = record(
+    await call(mainUrl, '/api/auth/login', { form: { login_identifier: email, password } }),
+  );
+  return String(data.token);
+}

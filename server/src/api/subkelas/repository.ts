@@ -15,6 +15,13 @@ export type WriteRefusal = 'missing' | 'duplicate';
 /** A delete refused because the sub-class still has students; nothing was changed. */
 class StillHasStudents extends Error {}
 
+/** The students that keep a sub-class from being deleted. */
+export interface Students {
+  live: number;
+  /** Deleted, but their "UNDO" would still bring them back with their results. */
+  deleted: number;
+}
+
 /** Whether the sub-class is the school's; another school's is as absent as none. */
 export async function subkelasOwned(q: Executor, sekolahId: number, subkelasId: number): Promise<boolean> {
   const row = await q
@@ -59,15 +66,19 @@ export function subkelasRepository(db: Db, trx?: Executor) {
     return (await query.executeTakeFirst()) !== undefined;
   }
 
-  async function liveStudents(tx: Executor, sekolahId: number, subkelasId: number): Promise<number> {
-    const row = await tx
+  /** The group's students, live and deleted; a deleted one can still be brought back by its undo. */
+  async function studentsOf(tx: Executor, sekolahId: number, subkelasId: number): Promise<Students> {
+    const found = await tx
       .selectFrom('m_siswa')
-      .select((eb) => eb.fn.countAll<number | string>().as('n'))
+      .select((eb) => [
+        eb.fn.countAll<number | string>().as('all'),
+        eb.fn.count<number | string>('deleted_at').as('deleted'),
+      ])
       .where('m_sekolah_id', '=', sekolahId)
       .where('m_subkelas_id', '=', subkelasId)
-      .where('deleted_at', 'is', null)
       .executeTakeFirstOrThrow();
-    return Number(row.n);
+    const deleted = Number(found.deleted);
+    return { live: Number(found.all) - deleted, deleted };
   }
 
   /**
@@ -201,10 +212,11 @@ export function subkelasRepository(db: Db, trx?: Executor) {
     },
 
     /**
-     * Deletes an empty sub-class; refuses (number of students) while it has live students, so a
-     * card dropped on the bin by mistake never takes a class's results with it.
+     * Deletes a sub-class without students; refuses (its students) while it has any, deleted ones
+     * included: deleting the group would cascade to them and their results, and their undo would
+     * find nothing to bring back.
      */
-    async remove(sekolahId: number, id: number): Promise<true | 'missing' | { students: number }> {
+    async remove(sekolahId: number, id: number): Promise<true | 'missing' | Students> {
       try {
         return await atomically(async (tx) => {
           await keepMovedResults(tx, id);
@@ -218,8 +230,7 @@ export function subkelasRepository(db: Db, trx?: Executor) {
                   eb
                     .selectFrom('m_siswa')
                     .select('m_siswa.id')
-                    .whereRef('m_siswa.m_subkelas_id', '=', 'm_subkelas.id')
-                    .where('m_siswa.deleted_at', 'is', null),
+                    .whereRef('m_siswa.m_subkelas_id', '=', 'm_subkelas.id'),
                 ),
               ),
             )
@@ -230,8 +241,8 @@ export function subkelasRepository(db: Db, trx?: Executor) {
         });
       } catch (error) {
         if (!(error instanceof StillHasStudents)) throw error;
-        const students = await liveStudents(q, sekolahId, id);
-        return students > 0 ? { students } : 'missing';
+        const students = await studentsOf(q, sekolahId, id);
+        return students.live + students.deleted > 0 ? students : 'missing';
       }
     },
   };

@@ -8,7 +8,7 @@ import { pageMeta, readPaging } from '../../http/paging.js';
 import { DropdownAnswer, filterOf, IdParams } from '../../http/schemas.js';
 import { subkelasRecords } from './records.js';
 import { subkelasRepository, type SubkelasChange } from './repository.js';
-import { DUPLICATE_NAME, readSubkelasForm } from './rules.js';
+import { DUPLICATE_NAME, readSubkelasForm, stillHasStudents } from './rules.js';
 import {
   SubkelasAnswer,
   SubkelasBody,
@@ -104,13 +104,8 @@ export async function subkelasRoutes(app: FastifyInstance) {
       if (!record) throw notFound(SUBKELAS);
       const outcome = await repo.remove(sekolah.id, id);
       if (outcome === 'missing') throw notFound(SUBKELAS);
-      if (outcome !== true) {
-        const kelas = `${record.tingkat}${record.nama_subkelas}`;
-        throw new HttpError(
-          422,
-          `Kelas ${kelas} masih memiliki ${outcome.students} siswa. Pindahkan atau hapus siswanya terlebih dahulu.`,
-        );
-      }
+      if (outcome !== true)
+        throw new HttpError(422, stillHasStudents(`${record.tingkat}${record.nama_subkelas}`, outcome));
       return data(record, 'Sub Kelas Berhasil Dihapus');
     },
   );

@@ -2,6 +2,7 @@ import { GRADES, jenjangOf } from '../../db/grades.js';
 import type { KelasTable, Sekolah } from '../../db/schema.js';
 import type { FieldErrors } from '../../http/envelope.js';
 import { addError, idOf, readName } from '../shared/form_rules.js';
+import type { Students } from './repository.js';
 import type { SubkelasBody } from './schema.js';
 
 /** Longest group name the app's form takes ("A", "B1", "IPA"). */
@@ -53,4 +54,12 @@ export function readSubkelasForm(
   checkSekolah(body, sekolah, errors);
   if (Object.keys(errors).length > 0 || !kelas) return { errors };
   return { value: { namaSubkelas, kelas }, errors };
+}
+
+/** Why a group with students is not deleted, and what the teacher can do about it. */
+export function stillHasStudents(kelas: string, students: Students): string {
+  if (students.live > 0) {
+    return `Kelas ${kelas} masih memiliki ${students.live} siswa. Pindahkan atau hapus siswanya terlebih dahulu.`;
+  }
+  return `Kelas ${kelas} masih memiliki ${students.deleted} siswa terhapus yang masih bisa dipulihkan.`;
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApi, form, type TestApi, type TestTeacher } from '../../test_support.js';
-import { fixtures, GRADE_10, GRADE_7, GRADE_8, type Fixtures } from '../../test_fixtures.js';
+import { fixtures, GRADE_10, GRADE_7, GRADE_8, postForm, type Fixtures } from '../../test_fixtures.js';
 import { subkelasClient } from './subkelas_test_support.js';
 
 let api: TestApi;
@@ -79,17 +79,23 @@ describe('deleting a sub-class', () => {
     expect(kept).toHaveLength(1);
   });
 
-  it('deletes one whose students have all been deleted', async () => {
+  it('refuses while deleted students can still be restored, and their undo still brings them back', async () => {
     const id = await client.create(guru, 'G', GRADE_7);
+    const [task = 0] = await fx.systemTasks(GRADE_7);
     const gone = await fx.addSiswa(guru, id, 'Cici');
-    const deleted = await api.app.inject({
-      method: 'POST',
-      url: `/api/siswa/${gone.id}?_method=DELETE`,
-      headers: { ...api.headers(guru), 'content-type': 'application/json' },
-    });
+    const sheet = await fx.sheet(guru, task, gone.id, 80);
+    const deleted = await postForm(api, `/api/siswa/${gone.id}?_method=DELETE`, guru);
     expect(deleted.statusCode).toBe(200);
-    expect((await client.remove(guru, id)).statusCode).toBe(200);
-    expect(await client.row(id)).toBeUndefined();
+    const refused = await client.remove(guru, id);
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json().message).toBe(
+      'Kelas 7G masih memiliki 1 siswa terhapus yang masih bisa dipulihkan.',
+    );
+    const undo = await api.app.inject({ url: `/api/siswa/undo/${gone.id}`, headers: api.headers(guru) });
+    expect(undo.statusCode).toBe(200);
+    expect(undo.json().data).toMatchObject({ id: gone.id, nama_siswa: 'Cici' });
+    const kept = await api.app.db.selectFrom('historyscan').select('score').where('id', '=', sheet).execute();
+    expect(kept).toEqual([{ score: 80 }]);
   });
 
   it('keeps the results of a student who moved to another group', async () => {

@@ -30,6 +30,38 @@ function pageParams(query: PageQuery): Record<string, unknown> {
   return { filter: query.filter, per_page: query.perPage, current_page: query.currentPage };
 }
 
+/** The fields of a sub-class as the add and edit dialog sends them. */
+export interface SubkelasForm {
+  namaSubkelas: string;
+  kelasId: string;
+  sekolahId: string;
+}
+
+/** The fields of a student as the add and edit dialog sends them. */
+export interface SiswaForm {
+  namaSiswa: string;
+  subkelasId: string;
+  sekolahId: string;
+}
+
+/** The pages of a sub-class's two lists that one detail request asks for. */
+export interface SubkelasPages {
+  siswa: { perPage: number; currentPage: number };
+  soal: { perPage: number; currentPage: number };
+}
+
+// The server takes edits and deletes as POSTs named by `_method`: the app's client sends no PUT.
+function postAs(method: 'PUT' | 'DELETE' | undefined, path: string, body?: Record<string, unknown>) {
+  return ApiProvider.instance.post(mainAddress(path), body, {
+    params: method ? { _method: method } : undefined,
+    headers: body ? undefined : jsonHeaders,
+  });
+}
+
+function getJson(path: string, params?: Record<string, unknown>): Promise<AxiosResponse> {
+  return ApiProvider.instance.get(mainAddress(path), { params, headers: jsonHeaders });
+}
+
 /**
  * The main API calls of the account screens and the dashboard, in one place: call sites name what
  * they want and never build addresses. Each returns the raw answer; the caller reads its record.
@@ -71,6 +103,59 @@ export const MainApi = {
       params: pageParams(query),
       headers: jsonHeaders,
     });
+  },
+
+  /** Adds a sub-class, or edits the one with `id`. */
+  subkelasSave(form: SubkelasForm, id?: number): Promise<AxiosResponse> {
+    const body = { nama_subkelas: form.namaSubkelas, m_kelas_id: form.kelasId, m_sekolah_id: form.sekolahId };
+    return id === undefined ? postAs(undefined, '/api/subkelas', body) : postAs('PUT', `/api/subkelas/${id}`, body);
+  },
+
+  subkelasDelete(id: number | undefined): Promise<AxiosResponse> {
+    return postAs('DELETE', `/api/subkelas/${id}`);
+  },
+
+  /** One sub-class with a page of its students and a page of its tasks. */
+  subkelasShow(id: string, pages: SubkelasPages): Promise<AxiosResponse> {
+    return getJson(`/api/subkelas/${id}`, {
+      siswa_per_page: pages.siswa.perPage,
+      siswa_current_page: pages.siswa.currentPage,
+      soal_per_page: pages.soal.perPage,
+      soal_current_page: pages.soal.currentPage,
+    });
+  },
+
+  /** Adds a student, or renames the one with `id`. */
+  siswaSave(form: SiswaForm, id?: number): Promise<AxiosResponse> {
+    const body = { nama_siswa: form.namaSiswa, m_subkelas_id: form.subkelasId, m_sekolah_id: form.sekolahId };
+    return id === undefined ? postAs(undefined, '/api/siswa', body) : postAs('PUT', `/api/siswa/${id}`, body);
+  },
+
+  siswaDelete(id: number | undefined): Promise<AxiosResponse> {
+    return postAs('DELETE', `/api/siswa/${id}`);
+  },
+
+  /** Brings a deleted student back. */
+  siswaUndo(id: number | undefined): Promise<AxiosResponse> {
+    return ApiProvider.instance.get(mainAddress(`/api/siswa/undo/${id}`));
+  },
+
+  /** One student with a page of the sheets scanned for them. */
+  siswaShow(id: unknown, page: { perPage: number; currentPage: number }): Promise<AxiosResponse> {
+    return getJson(`/api/siswa/${String(id)}`, {
+      historyscan_perpage: page.perPage,
+      historyscan_current_page: page.currentPage,
+    });
+  },
+
+  /** The key of a task; an absent id goes out as the bare name, and the server answers the whole key. */
+  kunciJawaban(soalId: number | undefined): Promise<AxiosResponse> {
+    return getJson('/api/kuncijawaban_scan', { m_soal_scan_id: soalId, per_page: 10, current_page: 1 });
+  },
+
+  /** The first 100 students of one grade, best first. */
+  leaderboard(kelasId: string): Promise<AxiosResponse> {
+    return getJson('/api/leaderboard/siswa', { filter: { m_kelas_id: kelasId }, per_page: 100, current_page: 1 });
   },
 
   /** The resource address the choice-list loader appends "/dropdown" to. */

@@ -31,8 +31,11 @@ function list() {
   });
   const load = (request: () => Promise<AxiosResponse>, currentPage = 1) =>
     pages.load({ request, read, currentPage });
-  return { state, load };
+  return { state, load, pages };
 }
+
+const rows = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i, name: `S${from + i}` }));
 
 const deferred = () => {
   let resolve: (value: AxiosResponse) => void = () => {};
@@ -80,6 +83,38 @@ describe('PagedList', () => {
     await load(() => Promise.resolve(answer(200, [{ id: 1, name: '7A' }, { id: 2, name: '7B' }])));
     await load(() => Promise.resolve(answer(200, [{ id: 2, name: '7B' }, { id: 3, name: '7C' }])), 2);
     expect(state.rows.map((row) => row.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('PagedList.nextPage after local changes', () => {
+  // The server holds rows 1..25 in id order, 10 to a page; each case edits page 1 locally first.
+  it.each([
+    { change: 'nothing', deleted: [] as number[], added: [] as number[], page: 2, upTo: 20 },
+    { change: 'a deleted row', deleted: [3], added: [], page: 1, upTo: 11 },
+    { change: 'an added row', deleted: [], added: [26], page: 2, upTo: 20 },
+  ])('after $change the next page neither skips nor repeats a row', async ({ deleted, added, page, upTo }) => {
+    const { state, load, pages } = list();
+    await load(() => Promise.resolve(answer(200, rows(1, 10))));
+    const kept = state.rows.filter((row) => row.id === undefined || !deleted.includes(row.id));
+    state.rows = [...kept, ...added.map((id) => ({ id, name: 'new' }))];
+    expect(pages.nextPage(10)).toBe(page);
+    const server = rows(1, 25).filter((row) => !deleted.includes(row.id));
+    await load(() => Promise.resolve(answer(200, server.slice((page - 1) * 10, page * 10))), page);
+    const expected = [...server.filter((row) => row.id <= upTo).map((row) => row.id), ...added];
+    expect([...state.rows.map((row) => row.id)].sort((a = 0, b = 0) => a - b)).toEqual(expected.sort((a, b) => a - b));
+  });
+});
+
+describe('PagedList.drop', () => {
+  it("ends the loading flag at once and leaves the rows out of the dropped load's answer", async () => {
+    const { state, load, pages } = list();
+    const pending = deferred();
+    const running = load(() => pending.promise);
+    pages.drop();
+    expect(state.loading).toBe(false);
+    pending.resolve(answer(200, [{ id: 9, name: 'late' }]));
+    await running;
+    expect(state.rows).toEqual([]);
   });
 });
 

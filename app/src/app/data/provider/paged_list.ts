@@ -34,6 +34,8 @@ export function appendById<T extends HasId>(list: readonly T[], rows: readonly T
  */
 export class PagedList<T extends HasId> {
   private ticket = 0;
+  /** Ids of the rows the server's pages brought, so local adds and deletes can be told apart. */
+  private served = new Set<number>();
 
   constructor(
     private readonly target: {
@@ -52,11 +54,29 @@ export class PagedList<T extends HasId> {
       if (ticket !== this.ticket || answer.status !== 200) return;
       const { data = [], meta } = page.read(answer.data);
       const rows = page.currentPage > 1 ? appendById(this.target.rows(), data) : data;
+      if (page.currentPage <= 1) this.served.clear();
+      for (const row of data) if (row.id !== undefined) this.served.add(row.id);
       this.target.setPage(rows, meta ?? new MetaPagination());
     } catch (error) {
       console.log(error);
     } finally {
       if (ticket === this.ticket) this.target.setLoading(false);
     }
+  }
+
+  /**
+   * The page that holds the first row not shown yet. Counted from the served rows still shown, so
+   * a local delete asks again for the page it shifted a row back into (the repeats are left out),
+   * and a local add, which the server puts somewhere of its own, does not count.
+   */
+  nextPage(perPage: number): number {
+    const shown = this.target.rows().filter((row) => row.id !== undefined && this.served.has(row.id));
+    return Math.floor(shown.length / perPage) + 1;
+  }
+
+  /** Drops the running load's answer when it comes (a tab change); the loading flag ends now. */
+  drop(): void {
+    this.ticket += 1;
+    this.target.setLoading(false);
   }
 }

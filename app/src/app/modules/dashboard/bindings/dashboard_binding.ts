@@ -1,3 +1,4 @@
+import { subkelasDialog } from '@/app/modules/subkelas/components/subkelas_dialog';
 import { DashboardController } from '@/app/modules/dashboard/controllers/dashboard_controller';
 import { LeaderboardController } from '@/app/modules/leaderboard/controllers/leaderboard_controller';
 import { MatapelajaranController } from '@/app/modules/matapelajaran/controllers/matapelajaran_controller';
@@ -9,7 +10,7 @@ export const DashboardBinding: Binding = {
   dependencies() {
     container.lazyPut(DashboardController, () => new DashboardController());
     container.lazyPut(LeaderboardController, () => new LeaderboardController());
-    container.lazyPut(SubkelasController, () => new SubkelasController());
+    container.lazyPut(SubkelasController, () => new SubkelasController(subkelasDialog));
     container.lazyPut(MatapelajaranController, () => new MatapelajaranController());
   },
 };

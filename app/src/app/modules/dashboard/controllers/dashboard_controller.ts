@@ -95,15 +95,6 @@ export class DashboardController extends Controller {
   }
 
   openKelas(record: DataSubKelas): void {
-    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-    void routeManager.push(Routes.SUBKELAS_SISWA, {
-      subkelas: {
-        name: text(record.namaSubkelas),
-        id: text(record.id),
-        jumlah_siswa: record.jumlahSiswa,
-        jumlah_soal: record.jumlahSoal,
-      },
-      kelas: { name: text(record.tingkat), id: text(record.mKelasId) },
-    });
+    this.subkelas.openSubkelas(record);
   }
 }

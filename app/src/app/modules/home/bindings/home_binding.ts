@@ -1,3 +1,4 @@
+import { subkelasDialog } from '@/app/modules/subkelas/components/subkelas_dialog';
 import { confirmDialog } from '@/app/common/widgets/confirm_dialog/confirm_dialog';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { DashboardController } from '@/app/modules/dashboard/controllers/dashboard_controller';
@@ -14,7 +15,7 @@ export const HomeBinding: Binding = {
     container.lazyPut(DashboardController, () => new DashboardController());
     container.lazyPut(LeaderboardController, () => new LeaderboardController());
     container.lazyPut(ProfileController, () => new ProfileController());
-    container.lazyPut(SubkelasController, () => new SubkelasController());
+    container.lazyPut(SubkelasController, () => new SubkelasController(subkelasDialog));
     container.lazyPut(MatapelajaranController, () => new MatapelajaranController());
   },
 };
