@@ -8,6 +8,7 @@ import { PagedList } from '@/app/data/provider/paged_list';
 import type { ChoiceEntry } from '@/app/data/models/dropdown/response_dropdown';
 import { Routes } from '@/app/routes/app_routes';
 import { routeManager } from '@/app/routes/navigation';
+import { openScanner, type ScanData } from '@/app/routes/scan_request';
 import { Controller } from '@/platform/navigation';
 import { SubkelasForm, type SubkelasDialogPort } from './subkelas_form';
 import { showUnexpectedStatus, showWriteFailure } from './write_feedback';
@@ -202,12 +203,12 @@ export class SubkelasController extends Controller {
 
   /** A card's "Scan" in diagnostic mode: the learning-style test for this sub-class. */
   scanDiagnostig(record: DataSubKelas): void {
-    void routeManager.push(Routes.SCANNER, { data: diagnostigScanData(record) });
+    void openScanner(diagnostigScanData(record));
   }
 }
 
 /** The scanner's argument map for a diagnostic scan of one sub-class's sheets. */
-export function diagnostigScanData(record: DataSubKelas): Record<string, unknown> {
+export function diagnostigScanData(record: DataSubKelas): ScanData {
   return {
     isFormAdd: false,
     scanType: 'diagnostig',
