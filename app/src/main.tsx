@@ -2,6 +2,7 @@ import '@/app/core/fonts';
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE, AppRoot } from '@/app/app_root';
 import { endSession } from '@/app/end_session';
+import { registerOfflineShell } from '@/app/offline_shell';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
 import { initAnalytics } from '@/platform/analytics';
 import { appConfig, loadAppConfig } from '@/platform/config/app_config';
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');
   createRoot(host).render(<AppRoot />);
+  registerOfflineShell();
 }
 
 void main();
