@@ -9,6 +9,8 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   registerType: 'autoUpdate',
   // Registered by the app itself after the first frame, and not inside the Android wrapper.
   injectRegister: false,
+  // The icons are in the shell's file list already; twice stops the worker from installing.
+  includeManifestIcons: false,
   manifest: {
     name: 'Zuriruv Iveraviver Azu',
     short_name: 'Nilaro Scanner',
@@ -32,6 +34,9 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/docs/],
     cleanupOutdatedCaches: true,
+    // The first start is served by the worker as soon as it is active, not only from the next one.
+    clientsClaim: true,
+    skipWaiting: true,
     runtimeCaching: [
       {
         // The run-time settings: fresh when the host answers, the last ones when offline.
