@@ -18,6 +18,7 @@ export interface SeedSize {
 export interface BenchSchool {
   token: string;
   siswaIds: number[];
+  subkelasIds: number[];
   /** A grade the school teaches and a subject with tasks there. */
   kelasId: number;
   matapelajaranId: number;
@@ -170,7 +171,7 @@ export async function seedLargeSchoolSet(db: Db, size: SeedSize): Promise<BenchS
   return db.transaction().execute(async (tx) => {
     const stamp = new Date().toISOString();
     const { sekolahIds, userIds, tokens } = await seedSchools(tx, size, stamp);
-    const { siswa, siswaIds } = await seedStudents(tx, sekolahIds, size, stamp);
+    const { siswa, siswaIds, subkelasIds } = await seedStudents(tx, sekolahIds, size, stamp);
     const taskIds = await seedTasks(tx, sekolahIds, userIds, mapel.id, size, stamp);
     const perSchool = size.subkelasPerSchool * size.studentsPerSubkelas;
     // One graded sheet per student, for the first task of the school.
@@ -196,6 +197,7 @@ export async function seedLargeSchoolSet(db: Db, size: SeedSize): Promise<BenchS
     return sekolahIds.map((_, s): BenchSchool => ({
       token: tokens[s]!,
       siswaIds: siswaIds.slice(s * perSchool, (s + 1) * perSchool),
+      subkelasIds: subkelasIds.slice(s * size.subkelasPerSchool, (s + 1) * size.subkelasPerSchool),
       kelasId: KELAS_IDS[0]!,
       matapelajaranId: mapel.id,
     }));

@@ -22,7 +22,12 @@ export function testEngine(): Engine {
 export async function createTestDatabase(dir: string): Promise<TestDatabase> {
   const cluster = process.env.TEST_POSTGRES_URL;
   if (!cluster) return { url: `sqlite:${path.join(dir, 'db', 'test.db')}`, drop: async () => {} };
-  const name = `nilaro_test_${process.pid}_${randomBytes(4).toString('hex')}`;
+  return createDatabaseOn(cluster, 'nilaro_test');
+}
+
+/** A new database on the PostgreSQL server `cluster` names (a URL with rights to create one). */
+export async function createDatabaseOn(cluster: string, prefix: string): Promise<TestDatabase> {
+  const name = `${prefix}_${process.pid}_${randomBytes(4).toString('hex')}`;
   await onCluster(cluster, `CREATE DATABASE ${name}`);
   const url = new URL(cluster);
   url.pathname = `/${name}`;
