@@ -2,6 +2,7 @@
 // token, sub-classes, students, custom tasks with keys, and one graded sheet per student.
 import type { Insertable } from 'kysely';
 import type { Db, Executor } from '../server/src/db/connection.js';
+import { refreshKeptScores } from '../server/src/db/kept_scores.js';
 import { kodeSiswaFor } from '../server/src/db/kode_siswa.js';
 import { LETTERS } from '../server/src/db/seed_data.js';
 import type { Database } from '../server/src/db/schema.js';
@@ -194,6 +195,8 @@ export async function seedLargeSchoolSet(db: Db, size: SeedSize): Promise<BenchS
       };
     });
     await insertAll(tx, 'historyscan', results);
+    // Written here without the scan route, so the ranking's kept sums are filled in one pass.
+    await refreshKeptScores(tx);
     return sekolahIds.map((_, s): BenchSchool => ({
       token: tokens[s]!,
       siswaIds: siswaIds.slice(s * perSchool, (s + 1) * perSchool),
