@@ -4,14 +4,14 @@
 import cluster from 'node:cluster';
 import { availableParallelism } from 'node:os';
 import Fastify from 'fastify';
-import { openDatabase } from '../server/src/db/connection.js';
+import { mainPoolSize, openDatabase } from '../server/src/db/connection.js';
 
 /** Ten students of one sub-class by the sub-class index: the cheapest useful list query. */
 const ONE_SELECT =
   'select id, nama_siswa, kode_siswa from m_siswa where m_subkelas_id = $1 order by id limit 10';
 
 /** Runs ONE_SELECT as a prepared statement on the engine the URL names. */
-async function oneSelect(url: string): Promise<(subkelasId: number) => Promise<unknown[]>> {
+async function oneSelect(url: string, workers: number): Promise<(subkelasId: number) => Promise<unknown[]>> {
   if (url.startsWith('sqlite:')) {
     const { default: Sqlite } = await import('better-sqlite3');
     const statement = new Sqlite(url.slice('sqlite:'.length), { readonly: true }).prepare(
@@ -20,12 +20,13 @@ async function oneSelect(url: string): Promise<(subkelasId: number) => Promise<u
     return async (id) => statement.all(id);
   }
   const { default: pg } = await import('pg');
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // The main API's pool per worker, so both meet the same connection limit.
+  const pool = new pg.Pool({ connectionString: url, max: mainPoolSize(workers) });
   return async (id) => (await pool.query({ name: 'one', text: ONE_SELECT, values: [id] })).rows;
 }
 
-async function serveWorker(url: string) {
-  const select = await oneSelect(url);
+async function serveWorker(url: string, workers: number) {
+  const select = await oneSelect(url, workers);
   const app = Fastify();
   app.get('/hello', async () => ({ hello: 'world' }));
   app.get<{ Querystring: { id?: string } }>('/one', async (request) => ({
@@ -44,7 +45,11 @@ async function servePrimary(url: string, workers: number) {
   await (await openDatabase(url)).db.destroy();
   let listening = 0;
   for (let i = 0; i < workers; i += 1) {
-    const worker = cluster.fork({ CEILING_URL: url, CEILING_PORT: String(port) });
+    const worker = cluster.fork({
+      CEILING_URL: url,
+      CEILING_PORT: String(port),
+      CEILING_WORKERS: String(workers),
+    });
     worker.on('listening', () => (listening += 1) === workers && process.send?.({ port, workers }));
   }
   process.on('disconnect', () => {
@@ -57,5 +62,5 @@ if (cluster.isPrimary) {
   const [url = '', workers = String(Math.min(availableParallelism(), 8))] = process.argv.slice(2);
   await servePrimary(url, Number(workers));
 } else {
-  await serveWorker(process.env.CEILING_URL ?? '');
+  await serveWorker(process.env.CEILING_URL ?? '', Number(process.env.CEILING_WORKERS));
 }

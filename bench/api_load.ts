@@ -15,7 +15,7 @@ import { startMainApi } from '../server/src/cluster.js';
 import { loadSettings } from '../server/src/settings.js';
 import { createDatabaseOn, type TestDatabase } from '../server/src/test_database.js';
 import { LISTS, targetsOf, type Target } from './api_lists.js';
-import { seedLargeSchoolSet, type SeedSize } from './api_seed.js';
+import { seedLargeSchoolSet, type BenchSchool, type SeedSize } from './api_seed.js';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -99,32 +99,42 @@ const line = (kind: string, name: string, r: Awaited<ReturnType<typeof load>>, r
   (ratio === undefined ? '' : ` ratio ${ratio.toFixed(2)}`) +
   (r.failed > 0 ? `  (failed ${r.failed})` : '');
 
-async function measure(dir: string, databaseUrl: string, size: SeedSize, options: LoadOptions) {
-  const schools = await seedInto(dir, databaseUrl, size);
-  const here = fileURLToPath(import.meta.url);
-  const api = await startChild(here, ['--serve', dir, databaseUrl]);
-  const ceilingServer = await startChild(fileURLToPath(new URL('./api_ceiling.ts', import.meta.url)), [
-    databaseUrl,
-    String(api.workers),
-  ]);
-  console.log(`main API and ceiling: ${api.workers} worker process(es) each (MAIN_WORKERS)`);
+/** The ceiling's two routes; it stops before the API starts, so the two never share the cores or connections. */
+async function measureCeiling(
+  dir: string,
+  databaseUrl: string,
+  schools: BenchSchool[],
+  options: LoadOptions,
+) {
+  const script = fileURLToPath(new URL('./api_ceiling.ts', import.meta.url));
+  const server = await startChild(script, [databaseUrl, String(loadSettings(process.env).mainWorkers)]);
   try {
-    const hello = await load(dir, ceilingServer.port, [{ path: '/hello' }], options);
-    console.log(line('ceiling', '/hello', hello));
+    console.log(`ceiling and main API: ${server.workers} worker process(es) each (MAIN_WORKERS)`);
+    console.log(line('ceiling', '/hello', await load(dir, server.port, [{ path: '/hello' }], options)));
     const ids = schools.flatMap((s) => s.subkelasIds);
     const one = await load(
       dir,
-      ceilingServer.port,
+      server.port,
       ids.map((id) => ({ path: `/one?id=${id}` })),
       options,
     );
     console.log(line('ceiling', '/one (one indexed SELECT of 10 rows)', one));
+    return one.rps;
+  } finally {
+    await stopChild(server.child);
+  }
+}
+
+async function measure(dir: string, databaseUrl: string, size: SeedSize, options: LoadOptions) {
+  const schools = await seedInto(dir, databaseUrl, size);
+  const ceiling = await measureCeiling(dir, databaseUrl, schools, options);
+  const api = await startChild(fileURLToPath(import.meta.url), ['--serve', dir, databaseUrl]);
+  try {
     for (const list of LISTS) {
       const result = await load(dir, api.port, targetsOf(list, schools), options);
-      console.log(line('list', list.path, result, result.rps / one.rps));
+      console.log(line('list', list.path, result, result.rps / ceiling));
     }
   } finally {
-    await stopChild(ceilingServer.child);
     await stopChild(api.child);
   }
 }
