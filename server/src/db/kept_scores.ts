@@ -13,7 +13,16 @@ import type { Database } from './schema.js';
 export async function refreshKeptScores(x: Executor | Kysely<Database>, siswaIds?: number[]) {
   if (siswaIds?.length === 0) return;
   let removal = x.deleteFrom('siswa_nilai');
-  if (siswaIds) removal = removal.where('m_siswa_id', 'in', siswaIds);
+  if (siswaIds) {
+    // Two sheets of one student stored at once recount in turn: touching the student's row makes
+    // the second wait for the first to commit (PostgreSQL locks the row; SQLite holds its write lock).
+    await x
+      .updateTable('m_siswa')
+      .set((eb) => ({ updated_at: eb.ref('updated_at') }))
+      .where('id', 'in', siswaIds)
+      .execute();
+    removal = removal.where('m_siswa_id', 'in', siswaIds);
+  }
   await removal.execute();
   let sheets = x
     .selectFrom('historyscan as h')
