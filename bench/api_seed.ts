@@ -2,6 +2,7 @@
 // token, sub-classes, students, custom tasks with keys, and one graded sheet per student.
 import type { Insertable } from 'kysely';
 import type { Db, Executor } from '../server/src/db/connection.js';
+import { refreshKeptScores } from '../server/src/db/kept_scores.js';
 import { kodeSiswaFor } from '../server/src/db/kode_siswa.js';
 import { LETTERS } from '../server/src/db/seed_data.js';
 import type { Database } from '../server/src/db/schema.js';
@@ -18,6 +19,7 @@ export interface SeedSize {
 export interface BenchSchool {
   token: string;
   siswaIds: number[];
+  subkelasIds: number[];
   /** A grade the school teaches and a subject with tasks there. */
   kelasId: number;
   matapelajaranId: number;
@@ -170,7 +172,7 @@ export async function seedLargeSchoolSet(db: Db, size: SeedSize): Promise<BenchS
   return db.transaction().execute(async (tx) => {
     const stamp = new Date().toISOString();
     const { sekolahIds, userIds, tokens } = await seedSchools(tx, size, stamp);
-    const { siswa, siswaIds } = await seedStudents(tx, sekolahIds, size, stamp);
+    const { siswa, siswaIds, subkelasIds } = await seedStudents(tx, sekolahIds, size, stamp);
     const taskIds = await seedTasks(tx, sekolahIds, userIds, mapel.id, size, stamp);
     const perSchool = size.subkelasPerSchool * size.studentsPerSubkelas;
     // One graded sheet per student, for the first task of the school.
@@ -193,9 +195,12 @@ export async function seedLargeSchoolSet(db: Db, size: SeedSize): Promise<BenchS
       };
     });
     await insertAll(tx, 'historyscan', results);
+    // Written here without the scan route, so the ranking's kept sums are filled in one pass.
+    await refreshKeptScores(tx);
     return sekolahIds.map((_, s): BenchSchool => ({
       token: tokens[s]!,
       siswaIds: siswaIds.slice(s * perSchool, (s + 1) * perSchool),
+      subkelasIds: subkelasIds.slice(s * size.subkelasPerSchool, (s + 1) * size.subkelasPerSchool),
       kelasId: KELAS_IDS[0]!,
       matapelajaranId: mapel.id,
     }));

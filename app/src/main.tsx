@@ -2,8 +2,7 @@ import '@/app/core/fonts';
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE, AppRoot } from '@/app/app_root';
 import { endSession } from '@/app/end_session';
-import { ApiProvider } from '@/app/data/provider/api_provider';
-import { FirstAppController } from '@/app/data/provider/first_app_controller';
+import { registerOfflineShell } from '@/app/offline_shell';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
 import { initAnalytics } from '@/platform/analytics';
 import { appConfig, loadAppConfig } from '@/platform/config/app_config';
@@ -19,6 +18,10 @@ declare global {
 
 /** Start-up: each step is awaited before the next; a failing step ends start-up with its error. */
 async function main(): Promise<void> {
+  // The HTTP client and the update checker are fetched beside the first steps, not before them: the
+  // splash needs neither, and the page's own script stays small.
+  const updateChecker = import('@/app/data/provider/first_app_controller');
+  const httpClient = import('@/app/data/provider/api_provider');
   // 1. The web has no UI binding to start; the run-time settings come first, since the steps below read them.
   await loadAppConfig();
   // Only a test server's config.json turns this on; a user's app never exposes the route manager.
@@ -28,13 +31,15 @@ async function main(): Promise<void> {
   // 3. The session mirror: nothing reads the session before this.
   await StorageProvider.init();
   // 4. The update checker lives outside any route; its onReady runs after the first frame.
+  const { FirstAppController } = await updateChecker;
   container.put(FirstAppController, new FirstAppController());
   // 5. The root, opening on the splash route; a 401 answer from then on ends the session there.
-  ApiProvider.onSessionEnded = endSession;
+  (await httpClient).ApiProvider.onSessionEnded = endSession;
   document.title = APP_TITLE;
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');
   createRoot(host).render(<AppRoot />);
+  registerOfflineShell();
 }
 
 void main();

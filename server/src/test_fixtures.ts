@@ -1,5 +1,6 @@
 import type { Db } from './db/connection.js';
 import { allocateKodeSiswa } from './db/kode_siswa.js';
+import { refreshKeptScores } from './db/kept_scores.js';
 import { now, type Database } from './db/schema.js';
 import { form, type TestApi, type TestTeacher } from './test_support.js';
 
@@ -231,6 +232,8 @@ export function fixtures(api: TestApi) {
         kuncijawaban_scan_id: null,
       }));
       await db.insertInto('jawabanuser').values(answers).execute();
+      // As the scan route does when it stores a sheet.
+      await refreshKeptScores(db, [siswaId]);
       return row.id;
     },
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildMainApi } from './api/app.js';
 import { loadSettings } from './settings.js';
+import { createTestDatabase } from './test_database.js';
 
 export interface TestTeacher {
   token: string;
@@ -16,7 +17,7 @@ export interface TestTeacher {
 
 export interface TestApi {
   app: FastifyInstance;
-  /** The SQLite file's DATABASE_URL, for a second process on the same database. */
+  /** The test database's DATABASE_URL, for a second process on the same database. */
   databaseUrl: string;
   /** Registers a fresh teacher (a new school) through the real route and returns its session. */
   registerTeacher(fields?: Partial<Record<string, string>>): Promise<TestTeacher>;
@@ -39,12 +40,13 @@ export function form(fields: Record<string, string>) {
   };
 }
 
-/** Builds the main API on a SQLite file in its own temp folder; `env` overrides settings. */
+/** Builds the main API on its own database and temp folder; `env` overrides settings. */
 export async function buildTestApi(
   options: { seedDemo?: boolean; env?: Record<string, string> } = {},
 ): Promise<TestApi> {
   const dir = mkdtempSync(path.join(tmpdir(), 'nilaro-api-'));
-  const databaseUrl = `sqlite:${path.join(dir, 'db', 'test.db')}`;
+  const database = await createTestDatabase(dir);
+  const databaseUrl = database.url;
   const settings = loadSettings({
     DATABASE_URL: databaseUrl,
     UPLOAD_DIR: path.join(dir, 'uploads'),
@@ -88,6 +90,7 @@ export async function buildTestApi(
     headers: (teacher) => ({ authorization: `Bearer ${teacher?.token ?? ''}`, accept: 'application/json' }),
     async close() {
       await app.close();
+      await database.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -43,7 +43,8 @@ describe('AppRoot', () => {
     expect(lines()[3]).toBe('Analytics Event Sent: screen_view, Parameters: {screen_name: /siswa}');
     expect(lines().filter((line) => line.includes('logAppOpen'))).toHaveLength(1);
     expect(screen.getByTestId('route-/spashscreen')).not.toBeVisible();
-    expect(screen.getByRole('heading', { name: 'SiswaView' })).toBeVisible();
+    // The screen's code arrives on first use.
+    expect(await screen.findByRole('heading', { name: 'SiswaView' })).toBeVisible();
     expect(screen.getByText('SiswaView is working')).toHaveStyle({ fontSize: '20px' });
   });
 });

@@ -1,7 +1,7 @@
+import { lazy, Suspense } from 'react';
 import { CssBaseline, GlobalStyles } from '@mui/material';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { AnalyticsService } from '@/analytics_service';
-import { NoticeHost } from '@/app/common/widgets/custom_snackbar/notice_host';
 import { ScreenUtilInit } from '@/app/core/screen_util';
 import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
@@ -10,6 +10,11 @@ import { RouteNavigator } from '@/platform/navigation';
 import { ToastHost } from '@/platform/toast';
 
 export const APP_TITLE = 'Zuriruv Iveraviver Azu';
+
+// Notices wait in their store until the host is here; the host's gestures stay out of start-up.
+const NoticeHost = lazy(() =>
+  import('@/app/common/widgets/custom_snackbar/notice_host').then((m) => ({ default: m.NoticeHost })),
+);
 
 /** The default light theme, whatever the device's dark-mode setting. */
 const theme = createTheme({ palette: { mode: 'light' } });
@@ -41,7 +46,9 @@ export function NilaroApp({ observers }: { observers: readonly AppRouteObserver[
         observers={observers}
       />
       <ToastHost />
-      <NoticeHost />
+      <Suspense fallback={null}>
+        <NoticeHost />
+      </Suspense>
     </ThemeProvider>
   );
 }

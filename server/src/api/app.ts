@@ -1,6 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyServerOptions } from 'fastify';
-import { openDatabase, type Connection } from '../db/connection.js';
+import { mainPoolSize, openDatabase, type Connection } from '../db/connection.js';
 import { migrateToLatest } from '../db/migrations/index.js';
 import { seed } from '../db/seed.js';
 import { registerAuth } from '../http/auth.js';
@@ -56,7 +56,7 @@ export async function buildMainApi(
   logger: FastifyServerOptions['logger'] = false,
   options: MainApiOptions = {},
 ) {
-  const connection = await openDatabase(settings.databaseUrl);
+  const connection = await openDatabase(settings.databaseUrl, mainPoolSize(settings.mainWorkers));
   if (!options.databaseReady) await prepareDatabase(connection, settings, options);
   const app = await buildApiBase(settings, logger, { bodyLimit: JSON_LIMIT, rewriteUrl: overrideMethod });
   registerDb(app, connection.db);

@@ -2,6 +2,7 @@ import { fork } from 'node:child_process';
 import SqliteDatabase from 'better-sqlite3';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testEngine } from '../test_database.js';
 import { fixtures, GRADE_7 } from '../test_fixtures.js';
 import { buildTestApi, form, type TestApi } from '../test_support.js';
 import type { BurstOrder } from './write_burst_child.js';
@@ -60,40 +61,45 @@ describe('creates from two server processes on one SQLite file', () => {
     expect(Number(stored[0].n) + Number(stored[1].n) - 1).toBe(total[200]);
   }, 60_000);
 
-  it('answers 503 with a message when the database stays locked, and stores nothing', async () => {
-    const teacher = await api.registerTeacher();
-    const other = new SqliteDatabase(api.databaseUrl.slice('sqlite:'.length));
-    other.exec('begin immediate');
-    try {
-      const body = form({
-        nama_subkelas: 'Z',
-        m_kelas_id: String(GRADE_7),
-        m_sekolah_id: String(teacher.sekolahId),
-      });
-      const answer = await api.app.inject({
-        method: 'POST',
-        url: '/api/subkelas',
-        payload: body.payload,
-        headers: { ...api.headers(teacher), ...body.headers },
-      });
-      expect(answer.statusCode).toBe(503);
-      expect(answer.json()).toMatchObject({ success: false, message: expect.stringMatching(/sibuk/) });
-      // Reading goes on while another process writes.
-      const list = await api.app.inject({
-        method: 'GET',
-        url: '/api/subkelas?filter&per_page=10&current_page=1',
-        headers: api.headers(teacher),
-      });
-      expect(list.statusCode).toBe(200);
-    } finally {
-      other.exec('rollback');
-      other.close();
-    }
-    const rows = await api.app.db
-      .selectFrom('m_subkelas')
-      .select('id')
-      .where('m_sekolah_id', '=', teacher.sekolahId)
-      .execute();
-    expect(rows).toEqual([]);
-  }, 30_000);
+  // A lock held by another SQLite connection; PostgreSQL writers queue on row locks instead.
+  it.skipIf(testEngine() === 'postgres')(
+    'answers 503 with a message when the database stays locked, and stores nothing',
+    async () => {
+      const teacher = await api.registerTeacher();
+      const other = new SqliteDatabase(api.databaseUrl.slice('sqlite:'.length));
+      other.exec('begin immediate');
+      try {
+        const body = form({
+          nama_subkelas: 'Z',
+          m_kelas_id: String(GRADE_7),
+          m_sekolah_id: String(teacher.sekolahId),
+        });
+        const answer = await api.app.inject({
+          method: 'POST',
+          url: '/api/subkelas',
+          payload: body.payload,
+          headers: { ...api.headers(teacher), ...body.headers },
+        });
+        expect(answer.statusCode).toBe(503);
+        expect(answer.json()).toMatchObject({ success: false, message: expect.stringMatching(/sibuk/) });
+        // Reading goes on while another process writes.
+        const list = await api.app.inject({
+          method: 'GET',
+          url: '/api/subkelas?filter&per_page=10&current_page=1',
+          headers: api.headers(teacher),
+        });
+        expect(list.statusCode).toBe(200);
+      } finally {
+        other.exec('rollback');
+        other.close();
+      }
+      const rows = await api.app.db
+        .selectFrom('m_subkelas')
+        .select('id')
+        .where('m_sekolah_id', '=', teacher.sekolahId)
+        .execute();
+      expect(rows).toEqual([]);
+    },
+    30_000,
+  );
 });

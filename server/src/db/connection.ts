@@ -15,12 +15,27 @@ export interface Connection {
   engine: Engine;
 }
 
+/** PostgreSQL's default max_connections less the 3 it keeps for superusers. */
+const POSTGRES_CONNECTIONS = 97;
+/** The scanning server's pool: it writes one result per sheet and is bound by the reader, not the database. */
+export const SCAN_POOL_SIZE = 10;
+const MAX_POOL_SIZE = 10;
+
+/**
+ * One main-API worker's pool: the workers together with the scanning server and the primary's
+ * start-up connection stay within PostgreSQL's default limit, so no setting on the server is needed.
+ */
+export function mainPoolSize(workers: number): number {
+  const share = Math.floor((POSTGRES_CONNECTIONS - SCAN_POOL_SIZE - 1) / workers);
+  return Math.max(1, Math.min(MAX_POOL_SIZE, share));
+}
+
 /** Opens the database a DATABASE_URL names; this is the one place that chooses the engine. */
-export async function openDatabase(url: string): Promise<Connection> {
+export async function openDatabase(url: string, poolSize = MAX_POOL_SIZE): Promise<Connection> {
   if (url.startsWith('postgres://') || url.startsWith('postgresql://')) {
     // Loaded only when asked for, so the SQLite default never touches the driver.
     const { default: pg } = await import('pg');
-    const dialect = new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: 10 }) });
+    const dialect = new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: poolSize }) });
     return { db: new Kysely<Database>({ dialect }), engine: 'postgres' };
   }
   if (!url.startsWith('sqlite:')) {

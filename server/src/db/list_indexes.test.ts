@@ -1,5 +1,6 @@
 import { CompiledQuery, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testEngine } from '../test_database.js';
 import { visibleTask } from '../api/scansoal/repository.js';
 import { buildTestApi, type TestApi } from '../test_support.js';
 
@@ -24,7 +25,8 @@ const tasks = (sekolahId?: number) =>
     .select('t.id')
     .where((eb) => visibleTask(eb, { sekolahId }));
 
-describe('list indexes', () => {
+// The plans read are SQLite's; PostgreSQL picks its own by table statistics.
+describe.skipIf(testEngine() === 'postgres')('list indexes', () => {
   it('replaces the grade-first task index and the school-only sheet index after migration', async () => {
     const rows = await sql<{ name: string }>`select name from sqlite_master where type = 'index'`.execute(
       api.app.db,

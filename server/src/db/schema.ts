@@ -199,6 +199,17 @@ export interface RateLimitHitTable {
   window_start: ColumnType<number | string, number, number>;
 }
 
+/** A student's sheets of one school and task grade, summed (see db/kept_scores.ts). */
+export interface SiswaNilaiTable {
+  m_siswa_id: number;
+  m_sekolah_id: number;
+  m_kelas_id: number;
+  lembar: number;
+  jumlah: number;
+  tertinggi: number;
+  terendah: number;
+}
+
 export interface Database {
   m_sekolah: SekolahTable;
   users: UserTable;
@@ -211,6 +222,7 @@ export interface Database {
   m_soal_scan: SoalScanTable;
   kuncijawaban_scan: KunciJawabanTable;
   historyscan: HistoryScanTable;
+  siswa_nilai: SiswaNilaiTable;
   jawabanuser: JawabanUserTable;
   historyscan_diagnostig: HistoryScanDiagnostigTable;
   jawabanuserdiagnostig: JawabanUserDiagnostigTable;

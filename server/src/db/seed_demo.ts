@@ -2,6 +2,7 @@ import { hashPassword } from '../accounts/passwords.js';
 import { accountRepository } from '../accounts/repository.js';
 import type { Db, Executor } from './connection.js';
 import { allocateKodeSiswa } from './kode_siswa.js';
+import { refreshKeptScores } from './kept_scores.js';
 import { now } from './schema.js';
 import { DEMO_STUDENTS, LETTERS, seededRandom } from './seed_data.js';
 
@@ -91,6 +92,7 @@ async function seedScan(
     .insertInto('jawabanuser')
     .values(answers.map((a) => ({ ...a, historyscan_id: history.id })))
     .execute();
+  await refreshKeptScores(tx, [scan.siswaId]);
 }
 
 /** A demo school (SMP) with its teacher, two sub-classes of grade 7, students and graded sheets. */

@@ -1,7 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import path from 'node:path';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
-import { openDatabase, type Db } from '../db/connection.js';
+import { openDatabase, SCAN_POOL_SIZE, type Db } from '../db/connection.js';
 import { migrateToLatest } from '../db/migrations/index.js';
 import { registerAuth } from '../http/auth.js';
 import { buildApiBase } from '../http/common.js';
@@ -51,7 +51,7 @@ export interface ScanApiOptions {
 }
 
 async function ownDatabase(settings: Settings): Promise<Db> {
-  const connection = await openDatabase(settings.databaseUrl);
+  const connection = await openDatabase(settings.databaseUrl, SCAN_POOL_SIZE);
   try {
     await migrateToLatest(connection);
   } catch (error) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppPages } from '@/app/routes/app_pages';
 import { DashboardController } from '@/app/modules/dashboard/controllers/dashboard_controller';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
@@ -8,6 +8,11 @@ import { ProfileController } from '@/app/modules/profile/controllers/profile_con
 import { ScanSoalController } from '@/app/modules/scan_soal/controllers/scan_soal_controller';
 import { SubkelasController } from '@/app/modules/subkelas/controllers/subkelas_controller';
 import { container, type Type } from '@/platform/navigation';
+
+// The routes' code arrives on first use; fetched here so each binding registers synchronously.
+beforeAll(() =>
+  Promise.all(AppPages.routes.map((route) => ('preload' in route ? route.preload() : undefined))),
+);
 
 afterEach(() => {
   vi.restoreAllMocks();

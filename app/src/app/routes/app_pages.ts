@@ -1,65 +1,121 @@
-import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
-import { HomeView } from '@/app/modules/home/views/home_view';
 import { SpashscreenBinding } from '@/app/modules/spashscreen/bindings/spashscreen_binding';
 import { SpashscreenView } from '@/app/modules/spashscreen/views/spashscreen_view';
-import { OnboardingBinding } from '@/app/modules/onboarding/bindings/onboarding_binding';
-import { OnboardingView } from '@/app/modules/onboarding/views/onboarding_view';
-import { HomescreenBinding } from '@/app/modules/homescreen/bindings/homescreen_binding';
-import { HomescreenView } from '@/app/modules/homescreen/views/homescreen_view';
-import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
-import { LoginView } from '@/app/modules/login/views/login_view';
-import { RegisterBinding } from '@/app/modules/register/bindings/register_binding';
-import { RegisterView } from '@/app/modules/register/views/register_view';
-import { DashboardBinding } from '@/app/modules/dashboard/bindings/dashboard_binding';
-import { DashboardView } from '@/app/modules/dashboard/views/dashboard_view';
-import { ReportBinding } from '@/app/modules/report/bindings/report_binding';
-import { ReportView } from '@/app/modules/report/views/report_view';
-import { ProfileBinding } from '@/app/modules/profile/bindings/profile_binding';
-import { ProfileView } from '@/app/modules/profile/views/profile_view';
-import { ScanSoalBinding } from '@/app/modules/scan_soal/bindings/scan_soal_binding';
-import { ScanSoalView } from '@/app/modules/scan_soal/views/scan_soal_view';
-import { SubkelasBinding } from '@/app/modules/subkelas/bindings/subkelas_binding';
-import { SubkelasView } from '@/app/modules/subkelas/views/subkelas_view';
-import { LeaderboardBinding } from '@/app/modules/leaderboard/bindings/leaderboard_binding';
-import { LeaderboardView } from '@/app/modules/leaderboard/views/leaderboard_view';
-import { ScannerBinding } from '@/app/modules/scanner/bindings/scanner_binding';
-import { ScannerView } from '@/app/modules/scanner/views/scanner_view';
-import { SubkelasSiswaBinding } from '@/app/modules/subkelas_siswa/bindings/subkelas_siswa_binding';
-import { SubkelasSiswaView } from '@/app/modules/subkelas_siswa/views/subkelas_siswa_view';
-import { SiswaBinding } from '@/app/modules/siswa/bindings/siswa_binding';
-import { SiswaView } from '@/app/modules/siswa/views/siswa_view';
-import { MatapelajaranBinding } from '@/app/modules/matapelajaran/bindings/matapelajaran_binding';
-import { MatapelajaranView } from '@/app/modules/matapelajaran/views/matapelajaran_view';
-import { GuestDashboardBinding } from '@/app/modules/guest_dashboard/bindings/guest_dashboard_binding';
-import { GuestDashboardView } from '@/app/modules/guest_dashboard/views/guest_dashboard_view';
-import { MatapelajaranGuestBinding } from '@/app/modules/matapelajaran_guest/bindings/matapelajaran_guest_binding';
-import { MatapelajaranGuestView } from '@/app/modules/matapelajaran_guest/views/matapelajaran_guest_view';
-import { SiswaDetailBinding } from '@/app/modules/siswa_detail/bindings/siswa_detail_binding';
-import { SiswaDetailView } from '@/app/modules/siswa_detail/views/siswa_detail_view';
 import { Routes } from './app_routes';
+import { lazyRoute } from './lazy_route';
 import type { AppRouteDefinition } from './navigation';
 
 export const AppPages = {
   /** Every route of the app: its name, its screen and the binding that registers the screen's controllers. */
   routes: [
-    { name: Routes.HOME, screen: HomeView, binding: HomeBinding },
+    lazyRoute(
+      Routes.HOME,
+      () => import('@/app/modules/home/bindings/home_binding').then((m) => m.HomeBinding),
+      () => import('@/app/modules/home/views/home_view').then((m) => m.HomeView),
+    ),
+    // The first screen comes with the start-up code, so it paints without another fetch.
     { name: Routes.SPASHSCREEN, screen: SpashscreenView, binding: SpashscreenBinding },
-    { name: Routes.ONBOARDING, screen: OnboardingView, binding: OnboardingBinding },
-    { name: Routes.HOMESCREEN, screen: HomescreenView, binding: HomescreenBinding },
-    { name: Routes.LOGIN, screen: LoginView, binding: LoginBinding },
-    { name: Routes.REGISTER, screen: RegisterView, binding: RegisterBinding },
-    { name: Routes.DASHBOARD, screen: DashboardView, binding: DashboardBinding },
-    { name: Routes.REPORT, screen: ReportView, binding: ReportBinding },
-    { name: Routes.PROFILE, screen: ProfileView, binding: ProfileBinding },
-    { name: Routes.SCAN_SOAL, screen: ScanSoalView, binding: ScanSoalBinding },
-    { name: Routes.SUBKELAS, screen: SubkelasView, binding: SubkelasBinding },
-    { name: Routes.LEADERBOARD, screen: LeaderboardView, binding: LeaderboardBinding },
-    { name: Routes.SCANNER, screen: ScannerView, binding: ScannerBinding },
-    { name: Routes.SUBKELAS_SISWA, screen: SubkelasSiswaView, binding: SubkelasSiswaBinding },
-    { name: Routes.SISWA, screen: SiswaView, binding: SiswaBinding },
-    { name: Routes.MATAPELAJARAN, screen: MatapelajaranView, binding: MatapelajaranBinding },
-    { name: Routes.GUEST_DASHBOARD, screen: GuestDashboardView, binding: GuestDashboardBinding },
-    { name: Routes.MATAPELAJARAN_GUEST, screen: MatapelajaranGuestView, binding: MatapelajaranGuestBinding },
-    { name: Routes.SISWA_DETAIL, screen: SiswaDetailView, binding: SiswaDetailBinding },
+    lazyRoute(
+      Routes.ONBOARDING,
+      () => import('@/app/modules/onboarding/bindings/onboarding_binding').then((m) => m.OnboardingBinding),
+      () => import('@/app/modules/onboarding/views/onboarding_view').then((m) => m.OnboardingView),
+    ),
+    lazyRoute(
+      Routes.HOMESCREEN,
+      () => import('@/app/modules/homescreen/bindings/homescreen_binding').then((m) => m.HomescreenBinding),
+      () => import('@/app/modules/homescreen/views/homescreen_view').then((m) => m.HomescreenView),
+    ),
+    lazyRoute(
+      Routes.LOGIN,
+      () => import('@/app/modules/login/bindings/login_binding').then((m) => m.LoginBinding),
+      () => import('@/app/modules/login/views/login_view').then((m) => m.LoginView),
+    ),
+    lazyRoute(
+      Routes.REGISTER,
+      () => import('@/app/modules/register/bindings/register_binding').then((m) => m.RegisterBinding),
+      () => import('@/app/modules/register/views/register_view').then((m) => m.RegisterView),
+    ),
+    lazyRoute(
+      Routes.DASHBOARD,
+      () => import('@/app/modules/dashboard/bindings/dashboard_binding').then((m) => m.DashboardBinding),
+      () => import('@/app/modules/dashboard/views/dashboard_view').then((m) => m.DashboardView),
+    ),
+    lazyRoute(
+      Routes.REPORT,
+      () => import('@/app/modules/report/bindings/report_binding').then((m) => m.ReportBinding),
+      () => import('@/app/modules/report/views/report_view').then((m) => m.ReportView),
+    ),
+    lazyRoute(
+      Routes.PROFILE,
+      () => import('@/app/modules/profile/bindings/profile_binding').then((m) => m.ProfileBinding),
+      () => import('@/app/modules/profile/views/profile_view').then((m) => m.ProfileView),
+    ),
+    lazyRoute(
+      Routes.SCAN_SOAL,
+      () => import('@/app/modules/scan_soal/bindings/scan_soal_binding').then((m) => m.ScanSoalBinding),
+      () => import('@/app/modules/scan_soal/views/scan_soal_view').then((m) => m.ScanSoalView),
+    ),
+    lazyRoute(
+      Routes.SUBKELAS,
+      () => import('@/app/modules/subkelas/bindings/subkelas_binding').then((m) => m.SubkelasBinding),
+      () => import('@/app/modules/subkelas/views/subkelas_view').then((m) => m.SubkelasView),
+    ),
+    lazyRoute(
+      Routes.LEADERBOARD,
+      () =>
+        import('@/app/modules/leaderboard/bindings/leaderboard_binding').then((m) => m.LeaderboardBinding),
+      () => import('@/app/modules/leaderboard/views/leaderboard_view').then((m) => m.LeaderboardView),
+    ),
+    lazyRoute(
+      Routes.SCANNER,
+      () => import('@/app/modules/scanner/bindings/scanner_binding').then((m) => m.ScannerBinding),
+      () => import('@/app/modules/scanner/views/scanner_view').then((m) => m.ScannerView),
+    ),
+    lazyRoute(
+      Routes.SUBKELAS_SISWA,
+      () =>
+        import('@/app/modules/subkelas_siswa/bindings/subkelas_siswa_binding').then(
+          (m) => m.SubkelasSiswaBinding,
+        ),
+      () => import('@/app/modules/subkelas_siswa/views/subkelas_siswa_view').then((m) => m.SubkelasSiswaView),
+    ),
+    lazyRoute(
+      Routes.SISWA,
+      () => import('@/app/modules/siswa/bindings/siswa_binding').then((m) => m.SiswaBinding),
+      () => import('@/app/modules/siswa/views/siswa_view').then((m) => m.SiswaView),
+    ),
+    lazyRoute(
+      Routes.MATAPELAJARAN,
+      () =>
+        import('@/app/modules/matapelajaran/bindings/matapelajaran_binding').then(
+          (m) => m.MatapelajaranBinding,
+        ),
+      () => import('@/app/modules/matapelajaran/views/matapelajaran_view').then((m) => m.MatapelajaranView),
+    ),
+    lazyRoute(
+      Routes.GUEST_DASHBOARD,
+      () =>
+        import('@/app/modules/guest_dashboard/bindings/guest_dashboard_binding').then(
+          (m) => m.GuestDashboardBinding,
+        ),
+      () =>
+        import('@/app/modules/guest_dashboard/views/guest_dashboard_view').then((m) => m.GuestDashboardView),
+    ),
+    lazyRoute(
+      Routes.MATAPELAJARAN_GUEST,
+      () =>
+        import('@/app/modules/matapelajaran_guest/bindings/matapelajaran_guest_binding').then(
+          (m) => m.MatapelajaranGuestBinding,
+        ),
+      () =>
+        import('@/app/modules/matapelajaran_guest/views/matapelajaran_guest_view').then(
+          (m) => m.MatapelajaranGuestView,
+        ),
+    ),
+    lazyRoute(
+      Routes.SISWA_DETAIL,
+      () =>
+        import('@/app/modules/siswa_detail/bindings/siswa_detail_binding').then((m) => m.SiswaDetailBinding),
+      () => import('@/app/modules/siswa_detail/views/siswa_detail_view').then((m) => m.SiswaDetailView),
+    ),
   ] as const satisfies readonly AppRouteDefinition[],
 };

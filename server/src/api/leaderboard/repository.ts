@@ -15,22 +15,13 @@ export interface RankedStudent {
   diagnostig?: Diagnostig;
 }
 
-// A sheet of a task the school no longer sees counts as no sheet, as in the student's average.
-const scored = sql<number | null>`case when t.id is not null then h.score end`;
-
-/** The school's live students of a grade, each with its sheets of tasks the school still sees. */
-function gradeSheets(x: Executor) {
+/** The school's live students of a grade, each with its kept sums of the school's sheets. */
+function gradeStudents(x: Executor) {
   const sekolahId = slot<number>('sekolahId');
   return (
     x
       .selectFrom('m_subkelas as sub')
       .innerJoin('m_siswa as s', 's.m_subkelas_id', 'sub.id')
-      .leftJoin('historyscan as h', (join) =>
-        join.onRef('h.m_siswa_id', '=', 's.id').on('h.m_sekolah_id', '=', sekolahId),
-      )
-      .leftJoin('m_soal_scan as t', (join) =>
-        join.onRef('t.id', '=', 'h.m_soal_scan_id').on((eb) => visibleTask(eb, { sekolahId })),
-      )
       .where('sub.m_sekolah_id', '=', sekolahId)
       .where('sub.m_kelas_id', '=', slot<number>('kelasId'))
       // The unary plus keeps SQLite from walking every student of the school through its index.
@@ -39,33 +30,40 @@ function gradeSheets(x: Executor) {
   );
 }
 
+// Sums over the student's rows of every task grade: the average is of all its counted sheets.
+const rata = sql<number | null>`sum(n.jumlah) / sum(n.lembar)`;
+
 /**
- * One page of the ranking with its figures and the number of all ranked, in one statement keyed by
- * the grade: the ranking is cut to the page first, and only the page's students are joined to
+ * One page of the ranking with its figures, keyed by the grade: the ranking reads each student's
+ * kept sums (db/kept_scores.ts), is cut to the page, and only the page's students are joined to
  * their records. Students without a sheet last on both engines (PostgreSQL puts nulls first when
  * descending), then by name.
  */
 const rankedPage = precompiled((x) =>
   x
     .with('ranked', () =>
-      gradeSheets(x)
+      gradeStudents(x)
+        .leftJoin('siswa_nilai as n', (join) =>
+          join.onRef('n.m_siswa_id', '=', 's.id').on('n.m_sekolah_id', '=', slot<number>('sekolahId')),
+        )
         .groupBy(['s.id', 's.nama_siswa'])
         .select((eb) => [
           's.id as siswa_id',
-          sql<number | null>`avg(${scored})`.as('rata'),
-          sql<number | null>`max(${scored})`.as('tertinggi'),
-          sql<number | null>`min(${scored})`.as('terendah'),
-          // All ranked students share the grade asked for, so a task of that grade is one to do.
+          rata.as('rata'),
+          sql<number | null>`max(n.tertinggi)`.as('tertinggi'),
+          sql<number | null>`min(n.terendah)`.as('terendah'),
+          // One sheet per task and student: the sheets of the grade's tasks are the tasks done.
           eb.fn
-            .count<number>(
-              eb.case().when('t.m_kelas_id', '=', eb.ref('sub.m_kelas_id')).then(eb.ref('t.id')).end(),
+            .coalesce(
+              eb.fn.sum<number>(
+                eb.case().when('n.m_kelas_id', '=', eb.ref('sub.m_kelas_id')).then(eb.ref('n.lembar')).end(),
+              ),
+              sql<number>`0`,
             )
-            .distinct()
             .as('selesai'),
-          sql<number | string>`count(*) over ()`.as('total'),
         ])
-        .orderBy(sql`case when avg(${scored}) is null then 1 else 0 end`)
-        .orderBy(sql`avg(${scored})`, 'desc')
+        .orderBy(sql`case when ${rata} is null then 1 else 0 end`)
+        .orderBy(rata, 'desc')
         .orderBy(sql`lower(s.nama_siswa)`)
         .orderBy('s.id')
         .limit(slot<number>('limit'))
@@ -77,7 +75,7 @@ const rankedPage = precompiled((x) =>
     // Few columns: building each row's object costs more than finding it. The sub-class, the grade
     // and the diagnostic result come from their own short queries.
     .select([
-      ...(['rata', 'tertinggi', 'terendah', 'selesai', 'total'] as const).map((c) => `r.${c}` as const),
+      ...(['rata', 'tertinggi', 'terendah', 'selesai'] as const).map((c) => `r.${c}` as const),
       ...(['id', 'nama_siswa', 'kode_siswa', 'm_subkelas_id'] as const).map((c) => `s.${c}` as const),
       ...(['created_by', 'created_at', 'updated_at'] as const).map((c) => `s.${c}` as const),
       'd.id as diagnostig_id',
@@ -133,9 +131,9 @@ const gradeTasks = precompiled((x) =>
     .where((eb) => visibleTask(eb, { sekolahId: slot<number>('sekolahId') })),
 );
 
-/** A page past the end has no row to carry the total: the grade's students are counted alone. */
+/** Every ranked student: the grade's live students, counted by the sub-class index. */
 const gradeCount = precompiled((x) =>
-  gradeSheets(x).select(sql<number | string>`count(distinct s.id)`.as('n')),
+  gradeStudents(x).select((eb) => eb.fn.countAll<number | string>().as('n')),
 );
 
 /** The ranking of a grade: best average first, students without a sheet last, then by name. */
@@ -151,8 +149,7 @@ export function leaderboardRepository(db: Db, trx?: Executor) {
       // Only the students that have a diagnostic result are looked up again.
       const diagnosed = rows.filter((r) => r.diagnostig_id !== null).map((r) => r.id);
       const diagnostics = await stats.diagnostics(sekolahId, diagnosed);
-      let total = Number(rows[0]?.total ?? 0);
-      if (rows.length === 0 && paging.offset > 0) total = Number((await gradeCount(q, args))[0]?.n ?? 0);
+      const total = Number((await gradeCount(q, args))[0]?.n ?? 0);
       const students = rows.map((r) => ({
         ...rankedOf(r, sekolahId, subkelas.get(r.m_subkelas_id)!),
         diagnostig: diagnostics.get(r.id),

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { Db, Executor } from '../../db/connection.js';
 import { precompiled, slot } from '../../db/precompiled.js';
 import type { KelasTable } from '../../db/schema.js';
@@ -47,12 +46,10 @@ function slotted(shape: SubjectShape): [SubjectScope, SubjectFilter] {
   return [scope, filter];
 }
 
-// The number of all that match rides on every row of the page, so the grade test runs once.
 const subjectPage = precompiledFamily(shapeKey, (x, shape: SubjectShape) =>
   x
     .selectFrom('m_matapelajaran as m')
     .select(['m.id', 'm.nama_matapelajaran', 'm.deskripsi_matapelajaran', 'm.status_matapelajaran'])
-    .select(sql<number | string>`count(*) over ()`.as('total'))
     .where((eb) => visibleSubject(eb, ...slotted(shape)))
     .orderBy('m.nama_matapelajaran')
     .orderBy('m.id')
@@ -60,7 +57,7 @@ const subjectPage = precompiledFamily(shapeKey, (x, shape: SubjectShape) =>
     .offset(slot<number>('offset')),
 );
 
-/** A page past the end has no row to carry the total. */
+/** The number of all that match, by their own count: a window would count them on every row. */
 const subjectCount = precompiledFamily(shapeKey, (x, shape: SubjectShape) =>
   x
     .selectFrom('m_matapelajaran as m')
@@ -155,11 +152,8 @@ export function matapelajaranListRepository(db: Db, trx?: Executor) {
     async subjects(scope: SubjectScope, filter: SubjectFilter, paging: Paging) {
       const shape = shapeOf(scope, filter);
       const args = argsOf(scope, filter);
-      const page = await subjectPage(q, shape, { ...args, limit: paging.perPage, offset: paging.offset });
-      const rows = page.map(({ total: _total, ...row }) => row);
-      let total = Number(page[0]?.total ?? 0);
-      if (page.length === 0 && paging.offset > 0)
-        total = Number((await subjectCount(q, shape, args))[0]?.n ?? 0);
+      const rows = await subjectPage(q, shape, { ...args, limit: paging.perPage, offset: paging.offset });
+      const total = Number((await subjectCount(q, shape, args))[0]?.n ?? 0);
       return { rows, total };
     },
 

@@ -4,6 +4,7 @@ import * as m001 from './m001_schools.js';
 import * as m002 from './m002_scans.js';
 import * as m003 from './m003_list_indexes.js';
 import * as m004 from './m004_rate_limits.js';
+import * as m005 from './m005_kept_scores.js';
 
 type Step = { up: (db: Kysely<unknown>, engine: Connection['engine']) => Promise<void> };
 
@@ -13,6 +14,7 @@ const steps: Record<string, Step> = {
   '002_scans': m002,
   '003_list_indexes': m003,
   '004_rate_limits': m004,
+  '005_kept_scores': m005,
 };
 
 function provider(engine: Connection['engine']): MigrationProvider {

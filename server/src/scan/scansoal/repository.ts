@@ -1,4 +1,5 @@
 import type { Db, Executor } from '../../db/connection.js';
+import { refreshKeptScores } from '../../db/kept_scores.js';
 import type { GradedSheet } from '../grading.js';
 import { scanColumns, type Replaced, type ScanOf, type StoredScan } from '../store.js';
 
@@ -45,6 +46,8 @@ export function soalScanRepository(db: Db, trx?: Executor) {
         .values(scan.graded.answers.map((answer) => ({ historyscan_id: row.id, ...answer })))
         .returning(['id', 'no', 'huruf', 'benar', 'kuncijawaban_scan_id'])
         .execute();
+      // In the sheet's transaction: the ranking never sees the sheet without its sum or the reverse.
+      await refreshKeptScores(q, [scan.siswa.id]);
       answers.sort((a, b) => a.no - b.no);
       return { result: { ...row, answers }, replacedImages: removed.map((r) => r.image_scan) };
     },

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { sql } from 'kysely';
+import { refuseInserts } from '../../test_database.js';
 import { describe, expect, it } from 'vitest';
 import { marks, scanSuite, sheetPhoto, soalScanFields, uploadForm } from '../test_support.js';
 
@@ -131,15 +131,13 @@ describe('POST /api/scansoal', () => {
     const sheet = await sheetPhoto(104, { jenis: 'soal', answers: marks(s.task.key) });
     await s.fx.siswa(s.guru, s.kelas, sheet.kodeSiswa);
     const before = await s.t.stored('soal');
-    await sql`create trigger refuse_answers before insert on jawabanuser begin select raise(abort, 'disk full'); end`.execute(
-      s.t.db,
-    );
+    const allowInserts = await refuseInserts(s.t.db, 'jawabanuser');
     try {
       const answer = await scanSoal(sheet.png);
       expect(answer.statusCode).toBe(500);
       expect(answer.json()).toEqual({ success: false, message: 'Terjadi kesalahan pada server' });
     } finally {
-      await sql`drop trigger refuse_answers`.execute(s.t.db);
+      await allowInserts();
     }
     expect(await s.t.stored('soal')).toEqual(before);
     expect((await scanSoal(sheet.png)).statusCode).toBe(200);

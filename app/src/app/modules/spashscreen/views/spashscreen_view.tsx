@@ -1,7 +1,9 @@
-import type { CSSProperties } from 'react';
-import { LottieLight } from 'lottie-react';
+import { lazy, Suspense, type CSSProperties } from 'react';
 import { useController } from '@/platform/navigation';
 import { SpashscreenController } from '../controllers/spashscreen_controller';
+
+// The player is most of the start-up code's weight: the black screen paints first, the animation joins it.
+const LottieLight = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
 
 const SPLASH_ANIMATION = 'assets/lootie/splashscreen2.json';
 
@@ -21,7 +23,9 @@ export function SpashscreenView() {
   useController(SpashscreenController);
   return (
     <div style={screenStyle}>
-      <LottieLight src={SPLASH_ANIMATION} autoplay loop style={animationStyle} />
+      <Suspense fallback={null}>
+        <LottieLight src={SPLASH_ANIMATION} autoplay loop style={animationStyle} />
+      </Suspense>
     </div>
   );
 }
