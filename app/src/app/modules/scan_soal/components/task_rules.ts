@@ -1,0 +1,9 @@
+/** A task's count as the card shows it: an absent count reads 0, not a blank or "null". */
+export function countText(count: number | undefined): string {
+  return String(count ?? 0);
+}
+
+/** A task's average with two decimals, "0" when no sheet has been graded. */
+export function averageText(average: number | undefined): string {
+  return average === undefined ? '0' : average.toFixed(2);
+}
