@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, screenshot } from '../support/browser.js';
 import { nextUpload, route, waitForCorners } from '../support/scanner_page.js';
 import { startServers, type RunningServers } from '../support/servers.js';
+import { choose } from '../support/task_road.js';
 import { markAnswers, pdfPageCount, pdfPageText, rasterisePage } from '../support/sheet_pdf.js';
 import { afterFirstRun, DEMO, logIn, systemBack } from '../support/way_in.js';
 import { pageFrame, tableFrame, videoDir, writeY4m } from '../support/y4m.js';
@@ -14,11 +15,6 @@ const TASK = 'Ulangan Pecahan';
 const KEY = 'ABCDDCBAABCDDCBAABCD'.split('');
 // 17 right: questions 2, 11 and 18 answered wrong.
 const ANSWERS = KEY.map((right, i) => ([1, 10, 17].includes(i) ? (right === 'A' ? 'C' : 'A') : right));
-
-async function choose(page: Page, scope: ReturnType<Page['getByRole']>, label: string, option: string) {
-  await scope.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
 
 describe("the demo teacher's grading road: a new task, its printed sheets, a scan and the report", () => {
   let servers: RunningServers;

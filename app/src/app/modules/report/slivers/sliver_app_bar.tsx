@@ -23,7 +23,10 @@ function Figure({ src, value, label }: { src: string; value: string; label: stri
     justifyContent: 'center',
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6 }} aria-label={label}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4, minWidth: 0 }}
+      aria-label={label}
+    >
       <span style={square}>
         <TintedIcon src={src} color={0xffffffff} size={18} />
       </span>
@@ -82,19 +85,11 @@ export const SliverAppBarBldr = observer(function SliverAppBarBldr({
             padding: '4px 8px',
           }}
         >
-          <img src="assets/icons/document-icon.svg" alt="" style={{ width: 14 }} />
+          <TintedIcon src="assets/icons/document-icon.svg" color={0xff6b4ed0} size={14} />
           <span style={AppTextStyles.medium10}>{task.tipeSoal ?? ''}</span>
         </span>
       </div>
-      <div
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'space-between',
-          rowGap: 12,
-          columnGap: 8,
-        }}
-      >
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 }}>
         <Figure
           src="assets/icons/document-icon.svg"
           value={String(task.jumlahSoal ?? 0)}

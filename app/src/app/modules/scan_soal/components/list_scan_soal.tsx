@@ -176,13 +176,19 @@ const TaskCard = observer(function TaskCard({
         style={{
           position: 'absolute',
           bottom: -h(isTablet() ? 26 : 20),
+          left: w(12),
           right: w(12),
           display: 'flex',
-          gap: w(10),
+          justifyContent: 'space-between',
           alignItems: 'flex-end',
         }}
       >
-        {!controller.isGuest && <CetakButton onTap={() => void controller.cetakLembar(task)} name={name} />}
+        {/* Printing at the left, the scan at the right: the scan's badge reaches out to its left. */}
+        {controller.isGuest ? (
+          <span />
+        ) : (
+          <CetakButton onTap={() => void controller.cetakLembar(task)} name={name} />
+        )}
         <ScanButton onTap={() => void controller.scanTugas(task)} name={name} />
       </div>
     </div>
