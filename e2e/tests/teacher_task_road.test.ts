@@ -152,4 +152,22 @@ describe("the demo teacher's grading road: a new task, its printed sheets, a sca
     await screenshot(page, 'road-6-report');
     expect(await student.getByLabel('Benar').innerText()).toBe('17');
   });
+
+  it('fits a tablet: the report, the task list, and a subject list that loads on without a scroll', async () => {
+    await page.setViewportSize({ width: 900, height: 1280 });
+    await route(page, '/report').getByRole('listitem', { name: firstStudent }).waitFor();
+    await screenshot(page, 'road-7-report-tablet');
+    await systemBack(page);
+    await route(page, '/scan-soal')
+      .getByRole('listitem', { name: `Tugas ${TASK}` })
+      .waitFor();
+    await screenshot(page, 'road-8-tasks-tablet');
+    await systemBack(page);
+    const subjects = route(page, '/matapelajaran');
+    await choose(page, subjects, 'Filter Matapelajaran', 'Semua Matapelajaran');
+    await choose(page, subjects, 'Filter Kelas', '7');
+    // Three subjects of one class a page do not fill this screen: the next pages come without a scroll.
+    await subjects.getByRole('region').nth(3).waitFor();
+    await screenshot(page, 'road-9-subjects-tablet');
+  });
 });
