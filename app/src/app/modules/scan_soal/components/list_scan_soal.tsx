@@ -8,7 +8,7 @@ import { AppTextStyles } from '@/app/core/app_text_styles';
 import { h, sp, w } from '@/app/core/screen_util';
 import type { DataScanSoal } from '@/app/data/models/scansoal/response_scan_soal';
 import type { ScanSoalController } from '../controllers/scan_soal_controller';
-import { averageText, countText } from './task_rules';
+import { averageText, countText, tasksNamed } from './task_rules';
 
 const dashed = '1px dashed #BDD1FF';
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
@@ -203,7 +203,7 @@ export const ListScanSoal = observer(function ListScanSoal({
 }) {
   return (
     <div role="list" aria-label="Daftar Tugas">
-      {controller.scanSoalList.map((task, index) => (
+      {tasksNamed(controller.scanSoalList, controller.searchController.text).map((task, index) => (
         <TaskCard key={task.id ?? `row-${index}`} controller={controller} task={task} />
       ))}
     </div>

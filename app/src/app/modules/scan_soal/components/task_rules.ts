@@ -7,3 +7,13 @@ export function countText(count: number | undefined): string {
 export function averageText(average: number | undefined): string {
   return average === undefined ? '0' : average.toFixed(2);
 }
+
+/** The loaded tasks whose name holds the search text, ignoring case; all of them for an empty search. */
+export function tasksNamed<T extends { namaSoal?: string }>(
+  tasks: readonly T[],
+  search: string,
+): readonly T[] {
+  const needle = search.trim().toLowerCase();
+  if (needle === '') return tasks;
+  return tasks.filter((task) => task.namaSoal?.toLowerCase().includes(needle));
+}
