@@ -59,8 +59,20 @@ stop_postgresql() {
   rm -rf "$PG_DIR"
 }
 
+# The end-to-end tests rasterise and read the printed answer sheets with poppler's tools.
+ensure_poppler() {
+  if command -v pdftoppm >/dev/null 2>&1 && command -v pdfinfo >/dev/null 2>&1; then return; fi
+  if [ "$(id -u)" != 0 ]; then
+    echo "poppler-utils is missing: install it (pdftoppm, pdfinfo, pdftotext) for the end-to-end tests" >&2
+    exit 1
+  fi
+  echo "Installing Debian's poppler-utils for the end-to-end tests"
+  apt_install poppler-utils
+}
+
 ensure_chromium
 ensure_postgresql
+ensure_poppler
 npx tsc --noEmit -p app
 npx tsc --noEmit -p server
 npx tsc --noEmit -p e2e

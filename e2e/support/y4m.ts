@@ -107,6 +107,23 @@ export function sheetFrame(options: SheetFrameOptions): GreyFrame {
   return resample(sheet, sheet.width / layout.page.width_mm, place, frame, background);
 }
 
+/** A camera frame of a printed page (a raster of the whole sheet) lying on the table, markers on the corner areas. */
+export function pageFrame(
+  sheet: GreyFrame,
+  jenis: SheetJenis,
+  frame: { width: number; height: number },
+  background = 110,
+): GreyFrame {
+  const layout = sheetLayout(jenis);
+  const place = placeSheet(layout, frame, PHONE_PAGE);
+  return resample(sheet, sheet.width / layout.page.width_mm, place, frame, background);
+}
+
+/** A frame of the bare table: no sheet, so no corner turns green. */
+export function tableFrame(frame: { width: number; height: number }, grey = 110): GreyFrame {
+  return { ...frame, data: new Uint8Array(frame.width * frame.height).fill(grey) };
+}
+
 // Bilinear look-up of every frame pixel in the rendered sheet; outside the sheet lies the table.
 function resample(
   sheet: { data: Uint8Array; width: number; height: number },

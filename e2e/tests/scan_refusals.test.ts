@@ -2,9 +2,9 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pushScanner, taskScanData } from '../support/app_hooks.js';
 import { launchBrowser, newPhonePage, screenshot } from '../support/browser.js';
 import { nextUpload, recordUploads, route } from '../support/scanner_page.js';
+import { openTaskScanner } from '../support/task_road.js';
 import { seedTask, sessionStorageItems, type SeededTask } from '../support/school.js';
 import { startServers, type RunningServers } from '../support/servers.js';
 import { diagnosticFill, heavyMarks, sheetFrame, videoDir, writeY4m } from '../support/y4m.js';
@@ -64,7 +64,7 @@ describe('a sheet the reader must refuse', () => {
   let video: string;
 
   beforeAll(async () => {
-    servers = await startServers({ e2eHooks: true });
+    servers = await startServers();
     seeded = await seedTask(servers.mainUrl, KEY);
     dir = videoDir();
     video = writeY4m(path.join(dir, 'sheet.y4m'), [tieSheet()]);
@@ -95,7 +95,7 @@ describe('a sheet the reader must refuse', () => {
     }, sessionStorageItems(seeded.teacher));
     await page.goto(servers.appUrl);
     await route(page, '/home').waitFor({ timeout: 15_000 });
-    await pushScanner(page, taskScanData(seeded));
+    await openTaskScanner(page, seeded);
     await holdRefusedSheet(page, '/api/scansoal', 400, 'refusal-2-blank-digit');
     await page.context().close();
   });

@@ -2,11 +2,11 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pushScanner, taskScanData } from '../support/app_hooks.js';
 import { launchBrowser, newPhonePage, screenshot } from '../support/browser.js';
 import { nextUpload, route, waitForCorners } from '../support/scanner_page.js';
 import { seedTask, type SeededTask } from '../support/school.js';
 import { startServers, type RunningServers } from '../support/servers.js';
+import { openTaskScanner } from '../support/task_road.js';
 import { afterFirstRun, logIn } from '../support/way_in.js';
 import { heavyMarks, sheetFrame, videoDir, writeY4m } from '../support/y4m.js';
 
@@ -45,7 +45,7 @@ describe("a teacher's task sheet is graded through /api/scansoal", () => {
   let token: string;
 
   beforeAll(async () => {
-    servers = await startServers({ e2eHooks: true });
+    servers = await startServers();
     seeded = await seedTask(servers.mainUrl, KEY);
     dir = videoDir();
     const fill = { answers: heavyMarks(ANSWERS), code: heavyMarks([...seeded.siswa.kode]) };
@@ -67,12 +67,10 @@ describe("a teacher's task sheet is graded through /api/scansoal", () => {
     await logIn(page, seeded.teacher.email, seeded.teacher.password);
     token = ((await (await loginAnswer).json()) as { data: { token: string } }).data.token;
     const { task, subkelas, kelas } = seeded;
-    // In through the login and the dashboard; the task list is not built yet, so the test hook
-    // opens the scanner with the map the task dialog hands over.
     await route(page, '/home')
       .getByRole('button', { name: `Kelas ${kelas.nama}${subkelas.nama}` })
       .waitFor();
-    await pushScanner(page, taskScanData(seeded));
+    await openTaskScanner(page, seeded);
     await route(page, '/scanner').getByText(`SCAN ${task.nama}`).waitFor();
     await page.getByTestId('camera-area').waitFor();
     await screenshot(page, 'teacher-1-scanner');

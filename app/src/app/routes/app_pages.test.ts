@@ -5,6 +5,7 @@ import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { LeaderboardController } from '@/app/modules/leaderboard/controllers/leaderboard_controller';
 import { MatapelajaranController } from '@/app/modules/matapelajaran/controllers/matapelajaran_controller';
 import { ProfileController } from '@/app/modules/profile/controllers/profile_controller';
+import { scanSoalPorts } from '@/app/modules/scan_soal/bindings/scan_soal_binding';
 import { ScanSoalController } from '@/app/modules/scan_soal/controllers/scan_soal_controller';
 import { SubkelasController } from '@/app/modules/subkelas/controllers/subkelas_controller';
 import { container, type Type } from '@/platform/navigation';
@@ -81,6 +82,10 @@ describe('AppPages.routes', () => {
   );
 
   it('fills the missing task-list arguments with their defaults', () => {
-    expect(new ScanSoalController()).toMatchObject({ isGuest: false, kelas: {}, matapelajaran: {} });
+    expect(new ScanSoalController(scanSoalPorts)).toMatchObject({
+      isGuest: false,
+      kelas: {},
+      matapelajaran: {},
+    });
   });
 });

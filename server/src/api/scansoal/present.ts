@@ -67,6 +67,8 @@ function presentTail(row: TaskRow, stats: TaskStats) {
     siswa_belum_mengerjakan_count: stats.belum,
     rata_rata: decimal(stats.rataRata),
     nilai_tertinggi: decimal(stats.nilaiTertinggi),
+    // The report dates the task by when it was made.
+    created_at: row.created_at,
   };
 }
 

@@ -83,6 +83,7 @@ const taskRows = (x: Executor) =>
       'k.nama_kelas',
       'k.jenjang_kelas',
       's.nama_sekolah',
+      't.created_at',
     ]);
 
 const shapeKey = (shape: Shape) => shape.join();

@@ -99,6 +99,8 @@ describe('GET /api/scansoal as the task list sends it', () => {
       siswa_selesai_mengerjakan_count: 0,
       rata_rata: null,
     });
+    // The report dates the task by this stamp: today's, as the task was made in this run.
+    expect(body.data[0].created_at.slice(0, 10)).toBe(new Date().toISOString().slice(0, 10));
   });
 
   it.each([

@@ -49,6 +49,7 @@ export const TaskTailFields = {
   siswa_belum_mengerjakan_count: Type.Integer(),
   rata_rata: Score,
   nilai_tertinggi: Score,
+  created_at: Type.String(),
 };
 
 /** The fields that name a sub-class in every record that carries one. */

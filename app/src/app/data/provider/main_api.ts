@@ -26,6 +26,13 @@ export interface PageQuery {
   currentPage: number;
 }
 
+/** Which answer sheets to print; a diagnostic sheet has no task. */
+export interface LembarJawaban {
+  jenis: 'soal' | 'diagnostig';
+  soalId?: string;
+  subkelasId: string;
+}
+
 function pageParams(query: PageQuery): Record<string, unknown> {
   return { filter: query.filter, per_page: query.perPage, current_page: query.currentPage };
 }
@@ -156,6 +163,32 @@ export const MainApi = {
   /** The first 100 students of one grade, best first. */
   leaderboard(kelasId: string): Promise<AxiosResponse> {
     return getJson('/api/leaderboard/siswa', { filter: { m_kelas_id: kelasId }, per_page: 100, current_page: 1 });
+  },
+
+  /** One page of the tasks of a subject and class; `count` goes out bare, as the server expects. */
+  scansoalPage(query: PageQuery): Promise<AxiosResponse> {
+    return ApiProvider.instance.get(mainAddress('/api/scansoal'), {
+      params: { filter: query.filter, count: null, per_page: query.perPage, current_page: query.currentPage },
+      headers: jsonHeaders,
+    });
+  },
+
+  /** A new task with its key; the form's fields go out in the given order. */
+  addScanSoal(form: Record<string, string>): Promise<AxiosResponse> {
+    return ApiProvider.instance.post(mainAddress('/api/scansoal'), form);
+  },
+
+  /** A task with its students and their scans, for the report. */
+  showScanSoal(id: number): Promise<AxiosResponse> {
+    return ApiProvider.instance.get(mainAddress(`/api/scansoal/${id}`), { headers: jsonHeaders });
+  },
+
+  /** The printable answer sheets as PDF bytes: one page per student of the sub-class. */
+  lembarJawabanPdf(sheet: LembarJawaban): Promise<AxiosResponse<ArrayBuffer>> {
+    return ApiProvider.instance.get(mainAddress('/api/lembar-jawaban.pdf'), {
+      params: { jenis: sheet.jenis, soal_id: sheet.soalId, subkelas_id: sheet.subkelasId },
+      responseType: 'arraybuffer',
+    });
   },
 
   /** The resource address the choice-list loader appends "/dropdown" to. */

@@ -13,7 +13,7 @@ const TASK = `{
   "kelas": {"id": 6, "nama_kelas": "7", "nilai_tertinggi_kelas": "95.5"},
   "sekolah": {"id": 1, "lokasi": [1.5]},
   "siswa_selesai_mengerjakan_count": 12, "siswa_belum_mengerjakan_count": 18,
-  "rata_rata": 78, "nilai_tertinggi": 90.0
+  "rata_rata": 78, "nilai_tertinggi": 90.0, "created_at": "2026-12-14 08:30:00"
 }`;
 
 describe('DataScanSoal', () => {
@@ -82,6 +82,7 @@ describe('DataScanSoal', () => {
       'siswa_belum_mengerjakan_count',
       'rata_rata',
       'nilai_tertinggi',
+      'created_at',
     ]);
     expect(new DataScanSoal().toJson()).not.toHaveProperty('kelas');
   });
@@ -104,6 +105,19 @@ describe('ResponseScanSoal', () => {
       'one',
     );
     expect(failed.errors).toMatchObject({ namaSoal: 'Wajib', mSemesterId: 'Pilih semester' });
+  });
+
+  it('reads every field the server names in a refused creation', () => {
+    const body = `{"errors": {"tipe_soal": ["Tipe Tugas tidak boleh kosong"], "jumlah_soal": ["Pilihan jumlah soal tidak valid"],
+      "m_matapelajaran_id": ["Pilih Matapelajaran tidak boleh kosong"], "soal": ["Soal nomor 7 belum dijawab!"],
+      "jenis_soal": ["Pilihan jenis soal tidak valid"]}}`;
+    expect(ResponseScanSoal.fromJson(parseJsonBody(body), 'one').errors).toEqual({
+      tipeSoal: 'Tipe Tugas tidak boleh kosong',
+      jumlahSoal: 'Pilihan jumlah soal tidak valid',
+      mMatapelajaranId: 'Pilih Matapelajaran tidak boleh kosong',
+      soal: 'Soal nomor 7 belum dijawab!',
+      jenisSoal: 'Pilihan jenis soal tidak valid',
+    });
   });
 
   it('fails on form errors that are not lists of text', () => {

@@ -35,6 +35,8 @@ export class DataScanSoal {
   rataRata?: number;
   /** Absent when the server wrote a whole number: only a real or decimal text counts. */
   nilaiTertinggi?: number;
+  /** When the task was made, as the server's timestamp text. */
+  createdAt?: string;
 
   constructor(init?: Fields<DataScanSoal>) {
     Object.assign(this, init);
@@ -73,6 +75,7 @@ const TASK = recordWire<DataScanSoal>(
     siswaBelumMengerjakanCount: value('siswa_belum_mengerjakan_count', readInt),
     rataRata: real('rata_rata', readRealOrText),
     nilaiTertinggi: real('nilai_tertinggi', readFractionRealOrText),
+    createdAt: value('created_at', readText),
   },
   [
     'id',
@@ -90,6 +93,7 @@ const TASK = recordWire<DataScanSoal>(
     'siswaBelumMengerjakanCount',
     'rataRata',
     'nilaiTertinggi',
+    'createdAt',
   ],
 );
 
@@ -99,6 +103,12 @@ export class ErrorsResponse {
   mKelasId?: string;
   mSekolahId?: string;
   mSemesterId?: string;
+  tipeSoal?: string;
+  jumlahSoal?: string;
+  mMatapelajaranId?: string;
+  /** The answer key's message. */
+  soal?: string;
+  jenisSoal?: string;
 
   constructor(init?: Fields<ErrorsResponse>) {
     Object.assign(this, init);
@@ -114,6 +124,11 @@ const ERRORS = recordWire<ErrorsResponse>('ErrorsResponse', {
   mKelasId: message('m_kelas_id'),
   mSekolahId: message('m_sekolah_id'),
   mSemesterId: message('m_semester_id'),
+  tipeSoal: message('tipe_soal'),
+  jumlahSoal: message('jumlah_soal'),
+  mMatapelajaranId: message('m_matapelajaran_id'),
+  soal: message('soal'),
+  jenisSoal: message('jenis_soal'),
 });
 
 /** The answer of the task endpoints, parsed for a list of tasks or for one. */

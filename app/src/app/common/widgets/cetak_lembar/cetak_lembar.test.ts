@@ -1,0 +1,72 @@
+import { AxiosHeaders, type AxiosResponse } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MainApi } from '@/app/data/provider/main_api';
+import { shareFile } from '@/platform/file_share';
+import * as toast from '@/platform/toast';
+import { CetakLembar, pdfFileName } from './cetak_lembar';
+
+vi.mock('@/platform/file_share', () => ({ shareFile: vi.fn(async () => {}) }));
+
+const pdf = new TextEncoder().encode('%PDF-1.7').buffer;
+const answer = (status: number, data: unknown): AxiosResponse => ({
+  status,
+  data,
+  statusText: '',
+  headers: {},
+  config: { headers: new AxiosHeaders() },
+});
+
+function chosen(): CetakLembar {
+  const state = new CetakLembar({ jenis: 'soal', soalId: '9', kelasId: '7', judul: 'UH Pecahan' });
+  state.select({ id: '12', name: '7A' });
+  return state;
+}
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => vi.restoreAllMocks());
+
+describe('printing the answer sheets', () => {
+  it.each([
+    ['UH Pecahan', '7A', 'lembar-jawaban-uh-pecahan-7a.pdf'],
+    ['Ulangan: Bab 1/2', '8 B', 'lembar-jawaban-ulangan-bab-1-2-8-b.pdf'],
+    ['Ilmu Pengetahuan Alam é', '', 'lembar-jawaban-ilmu-pengetahuan-alam-e.pdf'],
+    ['***', '', 'lembar-jawaban-nilaro.pdf'],
+  ])('names the file of %j for %j %s', (judul, subkelas, expected) => {
+    expect(pdfFileName(judul, subkelas)).toBe(expected);
+  });
+
+  it("asks for the task's sheets of the chosen sub-class and hands the PDF on once for two taps", async () => {
+    let finish: (value: AxiosResponse) => void = () => {};
+    const get = vi.spyOn(MainApi, 'lembarJawabanPdf').mockReturnValue(new Promise((done) => (finish = done)));
+    const state = chosen();
+    const first = state.cetak();
+    expect(await state.cetak()).toBe(false);
+    finish(answer(200, pdf));
+    expect(await first).toBe(true);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledWith({ jenis: 'soal', soalId: '9', subkelasId: '12' });
+    expect(shareFile).toHaveBeenCalledWith({
+      fileName: 'lembar-jawaban-uh-pecahan-7a.pdf',
+      mimeType: 'application/pdf',
+      bytes: pdf,
+    });
+    expect(state.isDownloading).toBe(false);
+  });
+
+  it('says so when the sheets could not be fetched, and hands nothing on', async () => {
+    vi.mocked(shareFile).mockClear();
+    vi.spyOn(MainApi, 'lembarJawabanPdf').mockRejectedValue(new Error('boom'));
+    const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
+    expect(await chosen().cetak()).toBe(false);
+    expect(shown).toHaveBeenCalledWith('Sorry, Terjadi Kesalahan Internet', expect.anything());
+    expect(shareFile).not.toHaveBeenCalled();
+  });
+
+  it('prints nothing before a sub-class is chosen', async () => {
+    const get = vi.spyOn(MainApi, 'lembarJawabanPdf');
+    expect(await new CetakLembar({ jenis: 'diagnostig', kelasId: '7', judul: 'Diagnostig' }).cetak()).toBe(
+      false,
+    );
+    expect(get).not.toHaveBeenCalled();
+  });
+});
