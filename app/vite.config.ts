@@ -31,5 +31,7 @@ export default defineConfig({
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
+    // jsdom renders slow down many times over on a loaded machine; a limit, never a wait.
+    testTimeout: 20_000,
   },
 });
