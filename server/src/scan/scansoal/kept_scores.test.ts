@@ -60,12 +60,14 @@ describe("the ranking's kept sums", () => {
     expect((await call('GET', `/api/siswa/undo/${leaving}`)).statusCode).toBe(200);
     expect(await kept()).toEqual(await recomputed());
 
-    // Deleting the student and then its sub-class removes the student's sheets and sums with it.
+    // A deleted student keeps its sheets for the undo, so its sub-class refuses to go and the sums stay.
     expect((await call('DELETE', `/api/siswa/${leaving}`)).statusCode).toBe(200);
-    expect((await call('DELETE', `/api/subkelas/${other}`)).statusCode).toBe(200);
+    expect((await call('DELETE', `/api/subkelas/${other}`)).statusCode).toBe(422);
+    expect(await kept()).toEqual(await recomputed());
+    expect((await call('GET', `/api/siswa/undo/${leaving}`)).statusCode).toBe(200);
     const after = await kept();
     expect(after).toEqual(await recomputed());
-    expect(after.map((row) => row.m_siswa_id)).not.toContain(leaving);
+    expect(after).toContainEqual(expect.objectContaining({ m_siswa_id: leaving, lembar: 1 }));
   }, 120_000);
 
   it('are filled for sheets stored before they were kept, as the migration does', async () => {
