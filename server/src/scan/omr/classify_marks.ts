@@ -106,6 +106,8 @@ export function calibrate(scores: readonly number[], options: ClassifyOptions = 
     );
   const blankLevel = median(scores);
   const low = scores.filter((s) => s < blankLevel + 0.15);
+  // Robust sigma: 1.4826 × the median absolute deviation estimates σ of Gaussian noise and ignores the
+  // marks among the scores (Hampel 1974; Rousseeuw & Croux 1993).
   const noise = 1.4826 * median(low.map((s) => Math.abs(s - blankLevel)));
   const faint = Math.min(maxFaint, Math.max(blankMargin, noiseK * noise));
   return {
