@@ -42,7 +42,7 @@ export function readSheetImage(image: GreyImage, layout: SheetLayout, options: R
   const scale = sheetScale(grid(measured.map((m) => m.score)), markerDarkness, options.minScale);
   details.scale = scale;
   const scores = measured.map((m) => m.score / scale);
-  const calibration = calibrate(scores, options.classify);
+  const calibration = calibrate(scores, options.classify, scale);
   details.calibration = calibration;
   const means = grid(measured.map((m) => m.mean / scale));
   const peaks = grid(measured.map((m) => m.peak / scale));

@@ -8,11 +8,11 @@ import { validateMarkers } from './validate_markers.js';
 const PAPER = 200;
 const BLACK = 30;
 const markers: SheetMarker[] = [
-  { corner: 'kiri_atas', x_mm: 10, y_mm: 10, size_mm: 20 },
-  { corner: 'kanan_atas', x_mm: 170, y_mm: 10, size_mm: 20 },
-  { corner: 'kiri_bawah', x_mm: 10, y_mm: 170, size_mm: 20 },
-  { corner: 'kanan_bawah', x_mm: 170, y_mm: 170, size_mm: 20 },
-] as SheetMarker[];
+  { corner: 'pojokKiriAtas', x_mm: 10, y_mm: 10, size_mm: 20 },
+  { corner: 'pojokKananAtas', x_mm: 170, y_mm: 10, size_mm: 20 },
+  { corner: 'pojokKiriBawah', x_mm: 10, y_mm: 170, size_mm: 20 },
+  { corner: 'pojokKananBawah', x_mm: 170, y_mm: 170, size_mm: 20 },
+];
 
 function sheet(
   drawn: readonly SheetMarker[],
