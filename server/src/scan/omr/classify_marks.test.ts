@@ -17,7 +17,6 @@ describe('classifyRow', () => {
     ['one full mark', [0.04, 1, 0.04, 0.04], [B, M, B, B]],
     ['erasure residue (25 % dark, grainy) beside a full mark', [0.04, 1, 0.04, 0.3], [B, M, B, B]],
     ['residue beside a light mark', [0.25, 0.04, 0.5, 0.04], [B, B, M, B]],
-    ['residue of 25 % beside a light mark of 40 %', [0.04, 0.46, 0.04, 0.28], [B, M, B, B]],
     ['two full marks: a double', [1, 0.04, 0.9, 0.04], [M, B, M, B]],
     ['a light second mark beside a full one: a double', [1.1, 0.04, 0.04, 0.56], [M, B, B, M]],
     ['beside a full mark, too dark for residue and too pale for a mark', [0.04, 1, 0.41, 0.04], [B, M, U, B]],

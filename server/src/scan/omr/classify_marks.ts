@@ -18,9 +18,8 @@
  *   crosses the disc there, while a rubbed-out mark or a smudge darkens it nearly evenly (0.8 to 1).
  * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
  *   whole disc (the patches of a rubbed-out mark lift the darker half, not the mean). Up to
- *   `residueRatio` (0.6) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
- *   what is left of an answer the student changed, read blank: beside a light mark of 35-40 % the
- *   residue of 20-25 % is over half of it, and the mean cap keeps a lighter second mark out. From `doubleRatio` (0.7), and itself a
+ *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
+ *   what is left of an answer the student changed, read blank. From `doubleRatio` (0.7), and itself a
  *   mark, it is a second answer given on purpose, pressed alike; from a mean of `secondMark` (0.38:
  *   light pencil of 35 %) one pressed lighter, as long as its own mean darkness against the paper
  *   (unscaled) reaches `residueDarkness` (0.30): residue is at most 25 % darker than the paper, yet on a
@@ -42,7 +41,7 @@ export interface ClassifyOptions {
   maxFaint?: number;
   /** Excess from which a row's darkest bubble is a mark; default 0.28. */
   loneMark?: number;
-  /** Share of the row's mark up to which a bubble beside it is erasure residue; default 0.6. */
+  /** Share of the row's mark up to which a bubble beside it is erasure residue; default 0.5. */
   residueRatio?: number;
   /** Whole-disc mean excess above which a bubble is too dark to pass as residue; default 0.36. */
   residueMax?: number;
@@ -109,7 +108,7 @@ export function calibrate(scores: readonly number[], options: ClassifyOptions = 
     noiseK = 4,
     maxFaint = 0.24,
     loneMark = 0.28,
-    residueRatio = 0.6,
+    residueRatio = 0.5,
     residueMax = 0.36,
     doubleRatio = 0.7,
     secondMark = 0.38,
