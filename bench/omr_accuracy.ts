@@ -4,7 +4,7 @@
 // Usage: node --import tsx omr_accuracy.ts [--sheets 1200] [--broken 120] [--seed 20240601] [--workers <cores>]
 //        [--sides full,2400,2000,1600,1280]
 import { availableParallelism, cpus } from 'node:os';
-import { startWorker } from '../server/src/scan/omr/ts_worker.js';
+import { startWorker } from '../server/src/scan/reader/ts_worker.js';
 import type { Defect } from '../server/src/scan/corpus/generate.js';
 import type { CorpusJob, SheetOutcome } from './omr_corpus_worker.js';
 import {

@@ -2,7 +2,7 @@ import { parentPort } from 'node:worker_threads';
 import sharp from 'sharp';
 import { generateSheet } from '../server/src/scan/corpus/generate.js';
 import type { CorpusSheet, Defect } from '../server/src/scan/corpus/generate.js';
-import { readSheet } from '../server/src/scan/omr/read_sheet.js';
+import { readSheet } from '../server/src/scan/reader/read_upload.js';
 import type { ReadDetails } from '../server/src/scan/omr/read_sheet.js';
 import { sheetLayout } from '../server/src/sheets/layout.js';
 import { greyUpload } from './omr_upload.js';

@@ -5,11 +5,12 @@
 import { availableParallelism, cpus } from 'node:os';
 import sharp from 'sharp';
 import { generateSheet } from '../server/src/scan/corpus/generate.js';
-import { decodeImage } from '../server/src/scan/omr/decode.js';
+import { decodeImage } from '../server/src/scan/reader/decode.js';
 import { locateSheet } from '../server/src/scan/omr/locate_sheet.js';
 import { measureBubbles } from '../server/src/scan/omr/measure_bubbles.js';
-import { createReaderPool } from '../server/src/scan/omr/pool.js';
-import { readSheet, readSheetImage } from '../server/src/scan/omr/read_sheet.js';
+import { createReaderPool } from '../server/src/scan/reader/pool.js';
+import { readSheetImage } from '../server/src/scan/omr/read_sheet.js';
+import { readSheet } from '../server/src/scan/reader/read_upload.js';
 import { sheetLayout } from '../server/src/sheets/layout.js';
 import type { SheetLayout } from '../server/src/sheets/layout.js';
 import { greyUpload } from './omr_upload.js';

@@ -11,7 +11,7 @@ import { acceptEmptyJson, registerForms } from '../http/forms.js';
 import { registerOpenApi } from '../http/openapi.js';
 import { validatorCompiler } from '../http/validation.js';
 import type { Settings } from '../settings.js';
-import { createReaderPool, type ReaderPool } from './omr/pool.js';
+import { createReaderPool, type ReaderPool } from './reader/pool.js';
 import { pooledReader } from './reading.js';
 import type { ScanRouteOptions } from './routes_options.js';
 import { scanDiagnostigRoutes } from './scandiagnostig/routes.js';

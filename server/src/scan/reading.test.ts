@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RefusalReason } from './omr/messages.js';
-import { createReaderPool } from './omr/pool.js';
+import { createReaderPool } from './reader/pool.js';
 import type { ReadResult } from './omr/read_sheet.js';
 import { acceptRead, pooledReader } from './reading.js';
 import { sheetPhoto } from './test_support.js';

@@ -2,7 +2,7 @@ import { HttpError } from '../http/errors.js';
 import type { SheetJenis } from '../sheets/layout.js';
 import type { ReadQuestion } from './grading.js';
 import { refusalErrors, refusalMessage } from './omr/messages.js';
-import type { ReaderPool } from './omr/pool.js';
+import type { ReaderPool } from './reader/pool.js';
 import type { ReadResult } from './omr/read_sheet.js';
 import { pictureExtension } from './picture_type.js';
 

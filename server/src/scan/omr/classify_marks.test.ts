@@ -25,6 +25,7 @@ describe('classifyRow', () => {
     ['a lone light mark (30 % dark) in a blank row', [0.04, 0.04, 0.42, 0.04], [B, B, M, B]],
     ['a lone bubble between faint and blank', [0.04, 0.25, 0.04, 0.04], [B, U, B, B]],
     ['a lone faint smudge', [0.04, 0.04, 0.04, 0.18], [B, B, B, B]],
+    ['the darkest answer rubbed out and left blank', [0.04, 0.31, 0.04, 0.04], [B, U, B, B]],
     ['a blank row', [0.04, 0.05, 0.03, 0.04], [B, B, B, B]],
     ['a row lifted by a smudge, with one mark', [0.3, 1, 0.28, 0.29], [B, M, B, B]],
   ])('reads %s', (_name, row, states) => {
@@ -100,6 +101,24 @@ describe('classifyRow', () => {
       [B, M, B],
     ],
     [
+      'a faint tick: a line in the disc, its mean far under its darker half',
+      [
+        [0.04, 0.04, 0.04],
+        [0.14, 0.06, 0.2],
+        [0.04, 0.04, 0.04],
+      ],
+      [B, U, B],
+    ],
+    [
+      'a faint rubbed-out answer, as dark as that tick but even',
+      [
+        [0.04, 0.04, 0.04],
+        [0.18, 0.16, 0.21],
+        [0.04, 0.04, 0.04],
+      ],
+      [B, B, B],
+    ],
+    [
       'a lone erasure, pale in every part',
       [
         [0.04, 0.04, 0.04],
@@ -111,6 +130,15 @@ describe('classifyRow', () => {
   ])('reads %s', (_name, bubbles, states) => {
     const [scores, means, peaks] = [0, 1, 2].map((k) => bubbles.map((b) => b[k]!));
     expect(classifyRow(scores!, quiet, means, peaks).states).toEqual(states);
+  });
+
+  it.each<[string, number, BubbleState]>([
+    ['a sheet of pale marks: residue lifted by the scale', 0.6, U],
+    ['a sheet in full black: light pencil', 1, M],
+  ])('reads an even bubble of scaled mean 0.4 beside a mark on %s', (_name, scale, state) => {
+    const c = calibrate([...quietBlanks, 0.9, 1, 1.1, 0.45], {}, scale);
+    const row = classifyRow([1.1, 0.45, 0.04], c, [1.08, 0.42, 0.02], [1.13, 0.47, 0.05]);
+    expect(row.states).toEqual([M, state, B]);
   });
 
   it('lifts the faint level with the noise but never up to light pencil', () => {

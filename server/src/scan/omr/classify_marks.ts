@@ -6,20 +6,27 @@
  * blank level (the median bubble: most are blank), or over the row's palest bubble when a smudge or
  * the edge of a shadow lifts the whole row.
  *
- * - A row's darkest bubble is a mark from `loneMark` (0.26): light pencil (30 % darkness) and crosses or
- *   ticks that only cross part of the bubble stay above it. It is blank up to the faint level
+ * - A row's darkest bubble is a mark from `loneMark` (0.28): light pencil (30 % darkness) and crosses or
+ *   ticks that only cross part of the bubble stay above it, while the darkest answers rubbed out and left
+ *   blank, blown up by a pale print's small scale, reach just under it. It is blank up to the faint level
  *   (`blankMargin` 0.20, raised by the sheet's noise but never past `maxFaint` 0.24, so noise never turns
  *   light pencil blank), where an answer rubbed out and left blank ends; between the two it is
  *   uncertain, unless its darkest fifth stands `strokeMark` (0.34) above the row's: a tick's stroke. From
  *   `faintStroke` (0.24) such a stroke keeps a faint bubble from reading blank: a tick barely inside it.
+ *   From `lineStroke` (0.12, above the darkest fifth of any blank bubble under sensor noise) it does so
+ *   too when the bubble is uneven, its whole-disc mean under `evenShare` (0.8) of its excess: a line
+ *   crosses the disc there, while a rubbed-out mark or a smudge darkens it nearly evenly (0.8 to 1).
  * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
  *   whole disc (the patches of a rubbed-out mark lift the darker half, not the mean). Up to
  *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
  *   what is left of an answer the student changed, read blank. From `doubleRatio` (0.7), and itself a
  *   mark, it is a second answer given on purpose, pressed alike; from a mean of `secondMark` (0.38:
- *   light pencil of 35 %) one pressed lighter, and with a darkest fifth from `secondStroke` (0.6) a cross
- *   or a tick: either way a double, graded wrong. A darkest fifth above `residueStroke` (0.45) is never
- *   residue: rubbed-out graphite leaves patches, not a pencil line.
+ *   light pencil of 35 %) one pressed lighter, as long as its own mean darkness against the paper
+ *   (unscaled) reaches `residueDarkness` (0.30): residue is at most 25 % darker than the paper, yet on a
+ *   sheet of pale marks the scale lifts it to a scaled mean of 0.42, as dark as light pencil. With a
+ *   darkest fifth from `secondStroke` (0.6) it is a cross or a tick: either way a double, graded wrong.
+ *   A darkest fifth above `residueStroke` (0.45) is never residue: rubbed-out graphite leaves patches,
+ *   not a pencil line.
  * - Everything between is uncertain. Uncertain is never guessed: the sheet is refused and the teacher is
  *   told which row to fix, because a wrong grade that looks right is worse than a second scan.
  */
@@ -32,7 +39,7 @@ export interface ClassifyOptions {
   noiseK?: number;
   /** Highest the faint level may rise with noise, so light pencil never turns blank; default 0.24. */
   maxFaint?: number;
-  /** Excess from which a row's darkest bubble is a mark; default 0.26. */
+  /** Excess from which a row's darkest bubble is a mark; default 0.28. */
   loneMark?: number;
   /** Share of the row's mark up to which a bubble beside it is erasure residue; default 0.5. */
   residueRatio?: number;
@@ -40,12 +47,18 @@ export interface ClassifyOptions {
   residueMax?: number;
   /** Share of the row's mark from which a bubble beside it is a second mark; default 0.7. */
   doubleRatio?: number;
-  /** Whole-disc mean excess from which a bubble beside a mark is a second mark; default 0.38. */
+  /** Whole-disc mean excess from which an even bubble beside a mark is a second mark; default 0.38. */
   secondMark?: number;
+  /** Whole-disc mean darkness against the paper (unscaled) that erasure residue stays under; default 0.3. */
+  residueDarkness?: number;
   /** Darkest-fifth excess from which a row's darkest bubble is a stroke across it (tick, cross); default 0.34. */
   strokeMark?: number;
   /** Darkest-fifth excess from which a row's darkest bubble is never blank (a faint tick); default 0.24. */
   faintStroke?: number;
+  /** Darkest-fifth excess from which an uneven faint bubble holds a pencil line, never blank; default 0.12. */
+  lineStroke?: number;
+  /** Share of its excess that an even patch's whole-disc mean reaches; below it the bubble is a line; default 0.8. */
+  evenShare?: number;
   /** Darkest-fifth excess above which a bubble beside a mark is no residue; default 0.45. */
   residueStroke?: number;
   /** Darkest-fifth excess from which a bubble beside a mark is a second mark (a cross, a tick); default 0.6. */
@@ -64,8 +77,13 @@ export interface Calibration {
   residueMax: number;
   doubleRatio: number;
   secondMark: number;
+  residueDarkness: number;
+  /** The sheet's scale: a score times it is darkness against the paper. */
+  scale: number;
   strokeMark: number;
   faintStroke: number;
+  lineStroke: number;
+  evenShare: number;
   residueStroke: number;
   secondStroke: number;
 }
@@ -82,30 +100,42 @@ function median(values: readonly number[]): number {
 }
 
 /** The blank level and noise of a sheet's scores, with the thresholds of the row rule. */
-export function calibrate(scores: readonly number[], options: ClassifyOptions = {}): Calibration {
+export function calibrate(scores: readonly number[], options: ClassifyOptions = {}, scale = 1): Calibration {
   if (scores.length < 10) throw new RangeError('calibration needs the scores of at least ten bubbles');
   if (!scores.every(Number.isFinite)) throw new TypeError('bubble scores must be finite numbers');
   const {
     blankMargin = 0.2,
     noiseK = 4,
     maxFaint = 0.24,
-    loneMark = 0.26,
+    loneMark = 0.28,
     residueRatio = 0.5,
     residueMax = 0.36,
     doubleRatio = 0.7,
     secondMark = 0.38,
+    residueDarkness = 0.3,
     strokeMark = 0.34,
     faintStroke = 0.24,
+    lineStroke = 0.12,
+    evenShare = 0.8,
     residueStroke = 0.45,
     secondStroke = 0.6,
   } = options;
   const rising = blankMargin <= maxFaint && maxFaint < loneMark && residueRatio < doubleRatio;
-  if (!rising || residueMax >= secondMark || faintStroke >= strokeMark || residueStroke >= secondStroke)
+  const strokes = lineStroke < faintStroke && faintStroke < strokeMark && residueStroke < secondStroke;
+  if (
+    !rising ||
+    residueMax >= secondMark ||
+    !(residueDarkness > 0 && scale > 0) ||
+    !strokes ||
+    !(evenShare > 0 && evenShare <= 1)
+  )
     throw new RangeError(
-      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio < doubleRatio, residueMax < secondMark, faintStroke < strokeMark, residueStroke < secondStroke',
+      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio < doubleRatio, residueMax < secondMark, residueDarkness and scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1',
     );
   const blankLevel = median(scores);
   const low = scores.filter((s) => s < blankLevel + 0.15);
+  // Robust sigma: 1.4826 × the median absolute deviation estimates σ of Gaussian noise and ignores the
+  // marks among the scores (Hampel 1974; Rousseeuw & Croux 1993).
   const noise = 1.4826 * median(low.map((s) => Math.abs(s - blankLevel)));
   const faint = Math.min(maxFaint, Math.max(blankMargin, noiseK * noise));
   return {
@@ -117,8 +147,12 @@ export function calibrate(scores: readonly number[], options: ClassifyOptions = 
     residueMax,
     doubleRatio,
     secondMark,
+    residueDarkness,
+    scale,
     strokeMark,
     faintStroke,
+    lineStroke,
+    evenShare,
     residueStroke,
     secondStroke,
   };
@@ -137,12 +171,15 @@ function besideMark(
   stroke: number,
 ): [BubbleState, number] {
   if (x <= c.faint) return ['blank', c.faint - x];
-  if (mean >= c.secondMark || stroke >= c.secondStroke) return ['marked', Math.max(0, mean - c.secondMark)];
-  // Residue has no line in it as dark as a pencil stroke: a cross or a tick beside a mark is not residue.
-  if (stroke > c.residueStroke) return ['uncertain', 0];
+  // On a sheet of pale marks the scale lifts residue past `secondMark`, never its own darkness.
+  const own = mean * c.scale;
+  if ((mean >= c.secondMark && own >= c.residueDarkness) || stroke >= c.secondStroke)
+    return ['marked', Math.max(0, Math.min(mean - c.secondMark, own - c.residueDarkness))];
   const share = x / top;
   if (share >= c.doubleRatio && x >= c.loneMark)
     return ['marked', Math.min(share - c.doubleRatio, x - c.loneMark)];
+  // Residue has no line in it as dark as a pencil stroke: a cross or a tick beside a mark is not residue.
+  if (stroke > c.residueStroke) return ['uncertain', 0];
   if (share <= c.residueRatio && mean <= c.residueMax)
     return ['blank', Math.min(c.residueRatio - share, c.residueMax - mean)];
   return ['uncertain', 0];
@@ -172,7 +209,9 @@ export function classifyRow(
   const stroke = peaks[first]! - palePeak;
   const marked = top >= c.loneMark || stroke >= c.strokeMark;
   // A faint bubble with a darker line in it may be a tick that barely crosses the disc: never blank.
-  const faintLimit = (i: number) => (i === first && stroke >= c.faintStroke ? -Infinity : c.faint);
+  const line =
+    stroke >= c.faintStroke || (stroke >= c.lineStroke && means[first]! - paleMean < c.evenShare * top);
+  const faintLimit = (i: number) => (i === first && line ? -Infinity : c.faint);
   let margin = Infinity;
   const states = excess.map((x, i): BubbleState => {
     // No clear mark in the row: every bubble is either faint enough to be paper or in doubt.

@@ -4,7 +4,7 @@ import type { GreyImage } from './grey_image.js';
 
 describe('edgeCrossing', () => {
   it.each<[string, number[], number | null]>([
-    ['a sharp step', [20, 20, 20, 20, 200, 200, 200], 3.5],
+    ['a crisp step', [20, 20, 20, 20, 200, 200, 200], 3.5],
     ['a ramp, interpolated between samples', [20, 20, 20, 60, 140, 200, 200], 3.625],
     ['a step reached at the end', [10, 10, 10, 10, 10, 210], 4.5],
     ['too short a profile', [20, 20, 200, 200, 200], null],

@@ -25,7 +25,10 @@ export interface FindMarkersOptions {
   minFill?: number;
 }
 
-/** Dark pixels relative to the local mean (integral image), so uneven light and shadows do not matter. */
+/**
+ * Dark pixels relative to the local mean, so uneven light and shadows do not matter: adaptive thresholding
+ * (Bradley & Roth 2007) over a summed-area table (Crow 1984).
+ */
 export function darkMask(image: GreyImage, half: number, ratio: number): Uint8Array {
   const { data, width, height } = image;
   const iw = width + 1;

@@ -8,7 +8,8 @@ export interface Point {
 
 /**
  * The homography that maps each `from[i]` onto `to[i]` (four point pairs, no three collinear).
- * Solves the 8 × 8 direct linear system by Gaussian elimination with partial pivoting.
+ * The direct linear transform (DLT; Hartley & Zisserman, Multiple View Geometry, 2nd ed., ch. 4) with h33
+ * fixed to 1: the 8 × 8 linear system, solved by Gaussian elimination with partial pivoting.
  */
 export function homographyFromPoints(from: readonly Point[], to: readonly Point[]): Homography {
   if (from.length !== 4 || to.length !== 4)

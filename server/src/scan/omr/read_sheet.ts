@@ -3,8 +3,6 @@ import { sheetOptions } from '../../sheets/layout.js';
 import { calibrate } from './classify_marks.js';
 import type { ClassifyOptions } from './classify_marks.js';
 import { decideSheet } from './decide_sheet.js';
-import { decodeImage, ImageDecodeError } from './decode.js';
-import type { DecodeOptions } from './decode.js';
 import { assertGreyImage } from './grey_image.js';
 import type { GreyImage } from './grey_image.js';
 import { locateSheet, missingMarkers } from './locate_sheet.js';
@@ -19,7 +17,6 @@ import { gridScores, sortMarks } from './sheet_marks.js';
 export type { ReadDetails, ReadResult, SheetAnswer } from './read_result.js';
 
 export interface ReadOptions extends LocateOptions {
-  decode?: DecodeOptions;
   measure?: MeasureOptions;
   classify?: ClassifyOptions;
   /** Markers paler than this (1 − black / paper) mean a washed-out picture; default 0.4. */
@@ -45,27 +42,11 @@ export function readSheetImage(image: GreyImage, layout: SheetLayout, options: R
   const scale = sheetScale(grid(measured.map((m) => m.score)), markerDarkness, options.minScale);
   details.scale = scale;
   const scores = measured.map((m) => m.score / scale);
-  const calibration = calibrate(scores, options.classify);
+  const calibration = calibrate(scores, options.classify, scale);
   details.calibration = calibration;
   const means = grid(measured.map((m) => m.mean / scale));
   const peaks = grid(measured.map((m) => m.peak / scale));
   details.means = means;
   details.peaks = peaks;
   return decideSheet(sortMarks(grid(scores), { means, peaks }, calibration), letters, details);
-}
-
-/** Reads an uploaded sheet picture (PNG, JPEG, …): the answers and student code, or a refusal. */
-export async function readSheet(
-  bytes: Uint8Array,
-  layout: SheetLayout,
-  options: ReadOptions = {},
-): Promise<ReadResult> {
-  let image: GreyImage;
-  try {
-    image = await decodeImage(bytes, options.decode);
-  } catch (error) {
-    if (error instanceof ImageDecodeError) return refuse('image', {});
-    throw error;
-  }
-  return readSheetImage(image, layout, options);
 }

@@ -15,10 +15,43 @@ export interface ValidateOptions {
   maxSpoilt?: number;
 }
 
+/** The picture at marker-relative point (u, v), or null outside the picture. */
+function probeAt(image: GreyImage, h: Homography, m: SheetMarker, u: number, v: number): number | null {
+  const p = applyHomography(h, m.x_mm + u * m.size_mm, m.y_mm + v * m.size_mm);
+  const inside = p.x >= 1 && p.y >= 1 && p.x <= image.width - 1 && p.y <= image.height - 1;
+  return inside ? sampleBilinear(image, p.x, p.y) : null;
+}
+
+/** Probe pairs just inside and just outside each edge, at three places along it, plus the middle line. */
+function markerProbes(image: GreyImage, h: Homography, m: SheetMarker, inset: number) {
+  const pairs: [number, number][] = [];
+  const middle: number[] = [];
+  for (const t of [0.2, 0.5, 0.8]) {
+    const edges: [number, number, number, number][] = [
+      [t, inset, t, -inset],
+      [t, 1 - inset, t, 1 + inset],
+      [inset, t, -inset, t],
+      [1 - inset, t, 1 + inset, t],
+    ];
+    for (const [u, v, ou, ov] of edges) {
+      const a = probeAt(image, h, m, u, v);
+      const b = probeAt(image, h, m, ou, ov);
+      if (a !== null && b !== null) pairs.push([a, b]);
+    }
+    const c = probeAt(image, h, m, t, 0.5);
+    if (c !== null) middle.push(c);
+  }
+  return { pairs, middle };
+}
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
 /**
  * Checks the mapped layout against the picture: each marker's square must be dark just inside its edges
  * and paper just outside, wherever those places are in the picture, but for a few probes. A wrong
- * transform fails here.
+ * transform fails here. Glare adds light to both sides of an edge alike, so an inside probe paler than
+ * `maxInside` still counts when it stays darker than its outside twin by the same step (1 − `maxInside`
+ * of the paper): the edge is there, only lifted; paper where a marker should be has no edge at all.
  * Returns the marker darkness (1 − black / paper, median over the markers) or null.
  */
 export function validateMarkers(
@@ -29,43 +62,20 @@ export function validateMarkers(
 ): number | null {
   const { inset = 0.12, maxInside = 0.5, minOutside = 0.6, maxSpoilt = 0.25 } = options;
   const darkness: number[] = [];
-  const along = [0.2, 0.5, 0.8];
   for (const m of markers) {
-    const inside: number[] = [];
-    const outside: number[] = [];
-    const probe = (u: number, v: number, into: number[]) => {
-      const p = applyHomography(sheetToImage, m.x_mm + u * m.size_mm, m.y_mm + v * m.size_mm);
-      if (p.x >= 1 && p.y >= 1 && p.x <= image.width - 1 && p.y <= image.height - 1) {
-        into.push(sampleBilinear(image, p.x, p.y));
-      }
-    };
-    for (const t of along) {
-      for (const [u, v] of [
-        [t, inset],
-        [t, 1 - inset],
-        [inset, t],
-        [1 - inset, t],
-        [t, 0.5],
-      ]) {
-        probe(u!, v!, inside);
-      }
-      for (const [u, v] of [
-        [t, -inset],
-        [t, 1 + inset],
-        [-inset, t],
-        [1 + inset, t],
-      ]) {
-        probe(u!, v!, outside);
-      }
-    }
-    if (inside.length < 4 || outside.length < 4) return null;
-    const paper = [...outside].sort((a, b) => a - b)[outside.length >> 1]!;
+    const { pairs, middle } = markerProbes(image, sheetToImage, m, inset);
+    if (pairs.length < 4) return null;
+    const paper = median(pairs.map(([, out]) => out));
+    const black = median([...pairs.map(([inner]) => inner), ...middle]);
+    const edge = (1 - maxInside) * paper;
+    const badInside = (v: number, twin: number) => v > maxInside * paper && twin - v < edge;
     // A glare spot on a marker or a shadow beside it may spoil a few probes; a wrong transform spoils most.
-    const spoilt = (values: number[], bad: (v: number) => boolean) =>
-      values.filter(bad).length > maxSpoilt * values.length;
-    if (spoilt(inside, (v) => v > maxInside * paper)) return null;
-    if (spoilt(outside, (v) => v < minOutside * paper)) return null;
-    const black = [...inside].sort((a, b) => a - b)[inside.length >> 1]!;
+    const tooMany = (bad: number, all: number) => bad > maxSpoilt * all;
+    const spoiltInside =
+      pairs.filter(([v, twin]) => badInside(v, twin)).length +
+      middle.filter((v) => v > maxInside * paper).length;
+    if (tooMany(spoiltInside, pairs.length + middle.length)) return null;
+    if (tooMany(pairs.filter(([, v]) => v < minOutside * paper).length, pairs.length)) return null;
     darkness.push(1 - black / paper);
   }
   darkness.sort((a, b) => a - b);

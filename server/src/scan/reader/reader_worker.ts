@@ -2,7 +2,7 @@ import { parentPort } from 'node:worker_threads';
 import sharp from 'sharp';
 import { sheetLayout } from '../../sheets/layout.js';
 import type { SheetJenis, SheetLayout } from '../../sheets/layout.js';
-import { readSheet } from './read_sheet.js';
+import { readSheet } from './read_upload.js';
 
 // One libvips thread per worker: the pool gives parallelism, and more threads would only fight for cores.
 sharp.concurrency(1);

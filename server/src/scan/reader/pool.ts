@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
 import type { Worker } from 'node:worker_threads';
 import type { SheetJenis } from '../../sheets/layout.js';
-import type { ReadResult } from './read_sheet.js';
+import type { ReadResult } from '../omr/read_sheet.js';
 import { startWorker } from './ts_worker.js';
 
 export interface ReaderPool {

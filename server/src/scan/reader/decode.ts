@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import type { Metadata } from 'sharp';
-import type { GreyImage } from './grey_image.js';
+import type { GreyImage } from '../omr/grey_image.js';
 
 /** Raised when the upload is not a usable picture; `reason` says why. */
 export class ImageDecodeError extends Error {

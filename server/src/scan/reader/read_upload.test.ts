@@ -7,7 +7,7 @@ import { CALM_PHOTO, type PhotoParams } from '../corpus/photograph.js';
 import type { Mark } from '../corpus/render_sheet.js';
 import { decodeImage, ImageDecodeError } from './decode.js';
 import { createReaderPool } from './pool.js';
-import { readSheet } from './read_sheet.js';
+import { readSheet } from './read_upload.js';
 
 // Every case below turns one degradation to its limit on top of an ordinary phone photo.
 const calm = CALM_PHOTO;

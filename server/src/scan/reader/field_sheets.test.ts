@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { sheetLayout } from '../../sheets/layout.js';
 import { gradeSoal } from '../grading.js';
-import { readSheet } from './read_sheet.js';
+import { readSheet } from './read_upload.js';
 
 // Phone photos of our printed sheet from another generator than ours, with what a careful teacher reads.
 const FIELD = new URL('./fixtures/field/', import.meta.url);

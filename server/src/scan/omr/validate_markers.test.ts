@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import type { SheetMarker } from '../../sheets/layout.js';
+import type { GreyImage } from './grey_image.js';
+import { homographyFromPoints } from './homography.js';
+import { validateMarkers } from './validate_markers.js';
+
+// A 200 × 200 picture at 1 px per mm: paper 200, four solid 20 mm markers 10 mm in from the corners.
+const PAPER = 200;
+const BLACK = 30;
+const markers: SheetMarker[] = [
+  { corner: 'pojokKiriAtas', x_mm: 10, y_mm: 10, size_mm: 20 },
+  { corner: 'pojokKananAtas', x_mm: 170, y_mm: 10, size_mm: 20 },
+  { corner: 'pojokKiriBawah', x_mm: 10, y_mm: 170, size_mm: 20 },
+  { corner: 'pojokKananBawah', x_mm: 170, y_mm: 170, size_mm: 20 },
+];
+
+function sheet(
+  drawn: readonly SheetMarker[],
+  glare?: { x0: number; x1: number; y0: number; y1: number; add: number },
+) {
+  const data = new Uint8Array(200 * 200).fill(PAPER);
+  for (const m of drawn)
+    for (let y = m.y_mm; y < m.y_mm + m.size_mm; y++)
+      for (let x = m.x_mm; x < m.x_mm + m.size_mm; x++) data[y * 200 + x] = BLACK;
+  if (glare)
+    for (let y = glare.y0; y < glare.y1; y++)
+      for (let x = glare.x0; x < glare.x1; x++)
+        data[y * 200 + x] = Math.min(255, data[y * 200 + x]! + glare.add);
+  return { data, width: 200, height: 200 } satisfies GreyImage;
+}
+
+const corners = [
+  { x: 0, y: 0 },
+  { x: 200, y: 0 },
+  { x: 0, y: 200 },
+  { x: 200, y: 200 },
+];
+const identity = homographyFromPoints(corners, corners);
+const shifted = homographyFromPoints(
+  corners,
+  corners.map((p) => ({ x: p.x + 22, y: p.y + 3 })),
+);
+
+describe('validateMarkers', () => {
+  it.each<[string, GreyImage, boolean]>([
+    ['clean markers', sheet(markers), true],
+    // The spot lifts the left half of a marker well past half the paper's brightness, and the paper beside it alike.
+    ['glare over half a marker', sheet(markers, { x0: 0, x1: 20, y0: 0, y1: 40, add: 110 }), true],
+    ['a marker covered by paper', sheet(markers.slice(1)), false],
+    [
+      'a marker washed out to paper by glare',
+      sheet(markers, { x0: 0, x1: 40, y0: 0, y1: 40, add: 170 }),
+      false,
+    ],
+  ])('%s', (_name, image, fits) => {
+    const darkness = validateMarkers(image, identity, markers);
+    if (fits) expect(darkness).toBeCloseTo(1 - BLACK / PAPER, 1);
+    else expect(darkness).toBeNull();
+  });
+
+  it('refuses a transform that misses the markers', () => {
+    expect(validateMarkers(sheet(markers), shifted, markers)).toBeNull();
+  });
+});
