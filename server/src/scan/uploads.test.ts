@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ReaderPool } from './omr/pool.js';
+import type { ReaderPool } from './reader/pool.js';
 import { refuse, type ReadResult } from './omr/read_result.js';
 import { buildTestScan, uploadForm, type TestScan } from './test_support.js';
 import { uploadBudget } from './upload_budget.js';
