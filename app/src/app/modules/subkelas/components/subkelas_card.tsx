@@ -66,7 +66,7 @@ export function SubkelasCard({ record, isDiagnostig, onOpen, onEdit, onScan, onC
         )}
       </div>
       {isDiagnostig && (
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 3 }}>
           <Pill name={`Cetak Lembar Diagnostig ${label}`} text="Cetak" icon={printOutline} onTap={onCetak} />
           <Pill name={`Scan Diagnostig ${label}`} text="Scan" icon={qrCodeOutline} onTap={onScan} />
         </div>
@@ -82,39 +82,24 @@ interface PillProps {
   onTap: () => void;
 }
 
+/** Narrow enough that two sit side by side under a card a third of a phone wide. */
 function Pill({ name, text, icon, onTap }: PillProps) {
   return (
     <ButtonBase
       aria-label={name}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', height: 32, borderRadius: 16 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        height: 30,
+        padding: '0 5px',
+        borderRadius: 15,
+        background: 'linear-gradient(to right, #8978F4, #6B4ED0)',
+      }}
     >
-      <span
-        style={{
-          width: 32,
-          height: 32,
-          borderRadius: 16,
-          background: '#F0AE51',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          zIndex: 1,
-        }}
-      >
-        <TintedIcon src={icon} color={0xffffffff} size={18} />
-      </span>
-      <span
-        style={{
-          ...AppTextStyles.medium10,
-          color: '#FFFFFF',
-          marginLeft: -12,
-          padding: '6px 14px 6px 18px',
-          borderRadius: 14,
-          background: 'linear-gradient(to right, #8978F4, #6B4ED0)',
-        }}
-      >
-        {text}
-      </span>
+      <TintedIcon src={icon} color={0xffffffff} size={12} />
+      <span style={{ ...AppTextStyles.medium10, color: '#FFFFFF' }}>{text}</span>
     </ButtonBase>
   );
 }
