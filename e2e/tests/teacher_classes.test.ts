@@ -6,6 +6,7 @@ import { launchBrowser, newPhonePage, screenshot } from '../support/browser.js';
 import { nextUpload, route, waitForCorners } from '../support/scanner_page.js';
 import { apiGet, apiLogin } from '../support/school.js';
 import { startServers, type RunningServers } from '../support/servers.js';
+import { pdfPageCount } from '../support/sheet_pdf.js';
 import { afterFirstRun, DEMO, logIn, systemBack } from '../support/way_in.js';
 import { diagnosticFill, sheetFrame, videoDir, writeY4m } from '../support/y4m.js';
 
@@ -210,6 +211,17 @@ describe("the teacher's classes, students, scan history and leaderboard on the d
     const classes = route(page, '/subkelas');
     await classes.getByRole('button', { name: 'Scan Diagnostig 7A' }).waitFor();
     await shots(page, 'classes-8-diagnostic-mode');
+
+    // The card already names the sub-class: its sheets download at once, one page per student.
+    const download = page.waitForEvent('download');
+    await classes.getByRole('button', { name: 'Cetak Lembar Diagnostig 7A' }).click();
+    const file = path.join(dir, 'diagnostig.pdf');
+    await (await download).saveAs(file);
+    expect((await download).suggestedFilename()).toBe('lembar-jawaban-diagnostig-test-7a.pdf');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    const detail = await apiGet(servers.mainUrl, `/api/subkelas/${subkelas7A}`, token);
+    expect(pdfPageCount(file)).toBe((detail.data as { jumlah_siswa: number }).jumlah_siswa);
+
     const upload = nextUpload(page, '/api/scandiagnostig');
     await classes.getByRole('button', { name: 'Scan Diagnostig 7A' }).click();
     await waitForCorners(page, true);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainApi } from '@/app/data/provider/main_api';
 import { shareFile } from '@/platform/file_share';
 import * as toast from '@/platform/toast';
-import { CetakLembar, pdfFileName } from './cetak_lembar';
+import { CetakLembar, pdfFileName, type CetakRequest } from './cetak_lembar';
 
 vi.mock('@/platform/file_share', () => ({ shareFile: vi.fn(async () => {}) }));
 
@@ -60,6 +60,29 @@ describe('printing the answer sheets', () => {
     expect(await chosen().cetak()).toBe(false);
     expect(shown).toHaveBeenCalledWith('Sorry, Terjadi Kesalahan Internet', expect.anything());
     expect(shareFile).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, CetakRequest, object, string]>([
+    [
+      "a sub-class card's diagnostic sheets",
+      { jenis: 'diagnostig', kelasId: '6', judul: 'Diagnostig Test', subkelas: { id: '12', name: '8B' } },
+      { jenis: 'diagnostig', soalId: undefined, subkelasId: '12' },
+      'lembar-jawaban-diagnostig-test-8b.pdf',
+    ],
+    [
+      "a task's sheets for a known sub-class",
+      { jenis: 'soal', soalId: '9', kelasId: '7', judul: 'UH Pecahan', subkelas: { id: '3', name: '7C' } },
+      { jenis: 'soal', soalId: '9', subkelasId: '3' },
+      'lembar-jawaban-uh-pecahan-7c.pdf',
+    ],
+  ])('prints %s without offering a choice', async (_case, request, asked, fileName) => {
+    vi.mocked(shareFile).mockClear();
+    const get = vi.spyOn(MainApi, 'lembarJawabanPdf').mockResolvedValue(answer(200, pdf));
+    const state = new CetakLembar(request);
+    expect(state.isLoadingChoices).toBe(false);
+    expect(await state.cetak()).toBe(true);
+    expect(get).toHaveBeenCalledWith(asked);
+    expect(shareFile).toHaveBeenCalledWith(expect.objectContaining({ fileName }));
   });
 
   it('prints nothing before a sub-class is chosen', async () => {

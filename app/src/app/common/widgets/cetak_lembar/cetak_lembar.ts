@@ -14,6 +14,8 @@ export interface CetakRequest {
   kelasId: string;
   /** Names the file, e.g. the task's name. */
   judul: string;
+  /** Already known (a sub-class card): no choice is offered and the download starts at once. */
+  subkelas?: ChoiceEntry;
 }
 
 /** A file name the phone and the browser both accept: letters, digits and dashes. */
@@ -29,11 +31,13 @@ export function pdfFileName(judul: string, subkelas: string): string {
 /** The state of the print dialog: the sub-class choices, the choice and the running download. */
 export class CetakLembar {
   subKelasList: ChoiceEntry[] = [];
-  selectedSubKelas: ChoiceEntry | undefined = undefined;
-  isLoadingChoices = true;
+  selectedSubKelas: ChoiceEntry | undefined;
+  isLoadingChoices: boolean;
   isDownloading = false;
 
   constructor(readonly request: CetakRequest) {
+    this.selectedSubKelas = request.subkelas;
+    this.isLoadingChoices = request.subkelas === undefined;
     makeObservable(this, {
       subKelasList: observableRef,
       selectedSubKelas: observableRef,

@@ -23,9 +23,13 @@ const CetakLembarDialog = observer(function CetakLembarDialog({
   state: CetakLembar;
   close: (done: boolean) => void;
 }) {
+  const print = () => void state.cetak().then((done) => done && close(true));
+  const preselected = state.request.subkelas;
   useEffect(() => {
-    void state.loadChoices();
-  }, [state]);
+    // A known sub-class needs no question: the download starts with the dialog, which shows its progress.
+    if (preselected) void state.cetak().then((done) => done && close(true));
+    else void state.loadChoices();
+  }, [state, preselected, close]);
   const hint = state.isLoadingChoices ? 'Memuat sub kelas...' : 'Pilih sub kelas';
   return (
     <Dialog open onClose={() => close(false)} aria-labelledby="cetak-title" fullWidth maxWidth="xs">
@@ -34,15 +38,21 @@ const CetakLembarDialog = observer(function CetakLembarDialog({
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '4px !important' }}>
         <span style={AppTextStyles.regular12}>{state.request.judul}</span>
-        <CustomDropdown
-          isEnabled={!state.isLoadingChoices}
-          hintText={state.subKelasList.length === 0 && !state.isLoadingChoices ? 'Belum ada sub kelas' : hint}
-          label="Sub Kelas"
-          items={state.subKelasList}
-          itemLabel={(item) => item.name}
-          onChanged={(item) => state.select({ id: item.id ?? '', name: item.name ?? '' })}
-          borderColor={0xffbdd1ff}
-        />
+        {preselected ? (
+          <span style={AppTextStyles.bold14}>Sub Kelas {preselected.name}</span>
+        ) : (
+          <CustomDropdown
+            isEnabled={!state.isLoadingChoices}
+            hintText={
+              state.subKelasList.length === 0 && !state.isLoadingChoices ? 'Belum ada sub kelas' : hint
+            }
+            label="Sub Kelas"
+            items={state.subKelasList}
+            itemLabel={(item) => item.name}
+            onChanged={(item) => state.select({ id: item.id ?? '', name: item.name ?? '' })}
+            borderColor={0xffbdd1ff}
+          />
+        )}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
         <CustomButton
@@ -55,7 +65,7 @@ const CetakLembarDialog = observer(function CetakLembarDialog({
         />
         <CustomButton
           text="Cetak"
-          onTap={() => void state.cetak().then((done) => done && close(true))}
+          onTap={print}
           isLoading={state.isDownloading}
           useGradient={state.selectedSubKelas !== undefined}
           gradientColors={[0xff6b4ed0, 0xffb39dff]}

@@ -1,3 +1,4 @@
+import { cetakLembarDialog } from '@/app/common/widgets/cetak_lembar/cetak_lembar_dialog';
 import { subkelasDialog } from '@/app/modules/subkelas/components/subkelas_dialog';
 import { DashboardController } from '@/app/modules/dashboard/controllers/dashboard_controller';
 import { LeaderboardController } from '@/app/modules/leaderboard/controllers/leaderboard_controller';
@@ -10,7 +11,7 @@ export const DashboardBinding: Binding = {
   dependencies() {
     container.lazyPut(DashboardController, () => new DashboardController());
     container.lazyPut(LeaderboardController, () => new LeaderboardController());
-    container.lazyPut(SubkelasController, () => new SubkelasController(subkelasDialog));
+    container.lazyPut(SubkelasController, () => new SubkelasController(subkelasDialog, cetakLembarDialog));
     container.lazyPut(MatapelajaranController, () => new MatapelajaranController());
   },
 };

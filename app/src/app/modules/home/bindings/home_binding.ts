@@ -1,3 +1,4 @@
+import { cetakLembarDialog } from '@/app/common/widgets/cetak_lembar/cetak_lembar_dialog';
 import { subkelasDialog } from '@/app/modules/subkelas/components/subkelas_dialog';
 import { confirmDialog } from '@/app/common/widgets/confirm_dialog/confirm_dialog';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
@@ -15,7 +16,7 @@ export const HomeBinding: Binding = {
     container.lazyPut(DashboardController, () => new DashboardController());
     container.lazyPut(LeaderboardController, () => new LeaderboardController());
     container.lazyPut(ProfileController, () => new ProfileController());
-    container.lazyPut(SubkelasController, () => new SubkelasController(subkelasDialog));
+    container.lazyPut(SubkelasController, () => new SubkelasController(subkelasDialog, cetakLembarDialog));
     container.lazyPut(MatapelajaranController, () => new MatapelajaranController());
   },
 };

@@ -104,6 +104,7 @@ function CardOf({ record, controller }: { record: DataSubKelas; controller: Subk
       onOpen={() => controller.openSubkelas(record)}
       onEdit={() => void controller.editSubKelas(record)}
       onScan={() => controller.scanDiagnostig(record)}
+      onCetak={() => void controller.cetakDiagnostig(record)}
     />
   );
 }

@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { qrCodeOutline } from 'ionicons/icons';
+import { printOutline, qrCodeOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { TintedIcon } from '@/app/common/components/custom_app_bar/tinted_icon';
 import type { DataSubKelas } from '@/app/data/models/subkelas/response_sub_kelas';
@@ -13,6 +13,7 @@ export interface SubkelasCardProps {
   onOpen: () => void;
   onEdit: () => void;
   onScan: () => void;
+  onCetak: () => void;
 }
 
 const cardStyle: CSSProperties = {
@@ -38,8 +39,8 @@ const nameStyle: CSSProperties = {
   padding: '0 6px',
 };
 
-/** One sub-class: its name, and below it the edit bar or, in diagnostic mode, the scan pill. */
-export function SubkelasCard({ record, isDiagnostig, onOpen, onEdit, onScan }: SubkelasCardProps) {
+/** One sub-class: its name, and below it the edit bar or, in diagnostic mode, the print and scan pills. */
+export function SubkelasCard({ record, isDiagnostig, onOpen, onEdit, onScan, onCetak }: SubkelasCardProps) {
   const label = kelasLabel(record.tingkat, record.namaSubkelas);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', gap: h(6) }}>
@@ -64,44 +65,41 @@ export function SubkelasCard({ record, isDiagnostig, onOpen, onEdit, onScan }: S
           </ButtonBase>
         )}
       </div>
-      {isDiagnostig && <ScanPill label={label} onScan={onScan} />}
+      {isDiagnostig && (
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 3 }}>
+          <Pill name={`Cetak Lembar Diagnostig ${label}`} text="Cetak" icon={printOutline} onTap={onCetak} />
+          <Pill name={`Scan Diagnostig ${label}`} text="Scan" icon={qrCodeOutline} onTap={onScan} />
+        </div>
+      )}
     </div>
   );
 }
 
-function ScanPill({ label, onScan }: { label: string; onScan: () => void }) {
+interface PillProps {
+  name: string;
+  text: string;
+  icon: string;
+  onTap: () => void;
+}
+
+/** Narrow enough that two sit side by side under a card a third of a phone wide. */
+function Pill({ name, text, icon, onTap }: PillProps) {
   return (
     <ButtonBase
-      aria-label={`Scan Diagnostig ${label}`}
-      onClick={onScan}
-      style={{ alignSelf: 'center', display: 'flex', alignItems: 'center', height: 32, borderRadius: 16 }}
+      aria-label={name}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        height: 30,
+        padding: '0 5px',
+        borderRadius: 15,
+        background: 'linear-gradient(to right, #8978F4, #6B4ED0)',
+      }}
     >
-      <span
-        style={{
-          width: 32,
-          height: 32,
-          borderRadius: 16,
-          background: '#F0AE51',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          zIndex: 1,
-        }}
-      >
-        <TintedIcon src={qrCodeOutline} color={0xffffffff} size={18} />
-      </span>
-      <span
-        style={{
-          ...AppTextStyles.medium10,
-          color: '#FFFFFF',
-          marginLeft: -12,
-          padding: '6px 14px 6px 18px',
-          borderRadius: 14,
-          background: 'linear-gradient(to right, #8978F4, #6B4ED0)',
-        }}
-      >
-        Scan
-      </span>
+      <TintedIcon src={icon} color={0xffffffff} size={12} />
+      <span style={{ ...AppTextStyles.medium10, color: '#FFFFFF' }}>{text}</span>
     </ButtonBase>
   );
 }

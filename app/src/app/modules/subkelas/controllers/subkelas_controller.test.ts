@@ -21,7 +21,7 @@ const REFUSED = 'Kelas 7A masih memiliki 8 siswa. Pindahkan atau hapus siswanya 
 
 function controllerWith(...names: string[]) {
   const dialog = { open: vi.fn(() => Promise.resolve(false)) };
-  const controller = new SubkelasController(dialog);
+  const controller = new SubkelasController(dialog, { open: vi.fn(async () => true) });
   const rows = names.map(
     (nama, i) => new DataSubKelas({ id: i + 1, namaSubkelas: nama, tingkat: '7', mKelasId: 6 }),
   );
@@ -99,5 +99,29 @@ describe('the edit dialog', () => {
       '7C',
     ]);
     expect(controller.listSubKelas[1]).toMatchObject({ id: 2, mKelasId: 5, jumlahSiswa: undefined });
+  });
+});
+
+describe("a card's print pill in diagnostic mode", () => {
+  it("asks for the diagnostic sheets of the card's sub-class, once for two taps", async () => {
+    let finish: (done: boolean) => void = () => {};
+    const cetak = { open: vi.fn(() => new Promise<boolean>((done) => (finish = done))) };
+    const controller = new SubkelasController({ open: vi.fn(async () => false) }, cetak);
+    const card = new DataSubKelas({ id: 12, namaSubkelas: 'B', tingkat: '8', mKelasId: 6 });
+    const first = controller.cetakDiagnostig(card);
+    expect(await controller.cetakDiagnostig(card)).toBe(false);
+    finish(true);
+    expect(await first).toBe(true);
+    expect(cetak.open).toHaveBeenCalledTimes(1);
+    // No task: the server refuses a soal_id on the diagnostic sheet.
+    expect(cetak.open).toHaveBeenCalledWith({
+      jenis: 'diagnostig',
+      kelasId: '6',
+      judul: 'Diagnostig Test',
+      subkelas: { id: '12', name: '8B' },
+    });
+    // Once the first print is over, the pill works again.
+    void controller.cetakDiagnostig(card);
+    expect(cetak.open).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { CetakLembarPort } from '@/app/common/widgets/cetak_lembar/cetak_lembar_dialog';
 import { NoticeColors, showAwesomeMaterialBanner } from '@/app/common/widgets/custom_snackbar/notice_store';
+import { kelasLabel } from '@/app/modules/dashboard/components/dashboard_rules';
 import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
 import { DataSubKelas, ResponseSubKelas } from '@/app/data/models/subkelas/response_sub_kelas';
 import { ApiDropdownData } from '@/app/data/provider/api_dropdown_data';
@@ -33,13 +35,17 @@ export class SubkelasController extends Controller {
   isDeleting = false;
   readonly form: SubkelasForm;
   private deleting = false;
+  private printing = false;
   private readonly pages = new PagedList<DataSubKelas>({
     setLoading: (value) => this.setLoading(value),
     setPage: (rows, meta) => this.setPage(rows, meta),
     rows: () => this.listSubKelas,
   });
 
-  constructor(dialog: SubkelasDialogPort) {
+  constructor(
+    dialog: SubkelasDialogPort,
+    private readonly cetak: CetakLembarPort,
+  ) {
     super();
     this.form = new SubkelasForm(dialog, {
       added: (record) => this.addSubkelas(record),
@@ -204,6 +210,22 @@ export class SubkelasController extends Controller {
   /** A card's "Scan" in diagnostic mode: the learning-style test for this sub-class. */
   scanDiagnostig(record: DataSubKelas): void {
     void openScanner(diagnostigScanData(record));
+  }
+
+  /** A card's "Cetak" in diagnostic mode: that sub-class's diagnostic sheets, one per student. */
+  async cetakDiagnostig(record: DataSubKelas): Promise<boolean> {
+    if (this.printing) return false;
+    this.printing = true;
+    try {
+      return await this.cetak.open({
+        jenis: 'diagnostig',
+        kelasId: text(record.mKelasId),
+        judul: 'Diagnostig Test',
+        subkelas: { id: text(record.id), name: kelasLabel(record.tingkat, record.namaSubkelas) },
+      });
+    } finally {
+      this.printing = false;
+    }
   }
 }
 
