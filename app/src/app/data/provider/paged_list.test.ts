@@ -1,20 +1,14 @@
-import { AxiosHeaders, type AxiosResponse } from 'axios';
+import { type AxiosResponse } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
 import { appendById, PagedList } from './paged_list';
+import { fakeAnswer as answer } from '@/app/data/provider/fake_answer';
 
 interface Row {
   id?: number;
   name: string;
 }
 
-const answer = (status: number, data: unknown): AxiosResponse => ({
-  status,
-  data,
-  statusText: '',
-  headers: {},
-  config: { headers: new AxiosHeaders() },
-});
 
 // The records' readers throw on a body of the wrong shape; this one does the same.
 function read(body: unknown): { data: Row[] } {

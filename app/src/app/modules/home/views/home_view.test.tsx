@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
 import { ApiDropdownData } from '@/app/data/provider/api_dropdown_data';
@@ -12,6 +11,7 @@ import { routeManager, type AppRouteDefinition } from '@/app/routes/navigation';
 import { FakePlatform } from '@/platform/navigation/fake_platform';
 import { HomeBinding } from '../bindings/home_binding';
 import { HomeView } from './home_view';
+import { fakeAnswer as page } from '@/app/data/provider/fake_answer';
 
 const stub = (name: RouteName): AppRouteDefinition => ({
   name,
@@ -24,13 +24,6 @@ const routes = [
     stub,
   ),
 ];
-const page = (status: number, data: unknown): AxiosResponse => ({
-  status,
-  data,
-  statusText: '',
-  headers: {},
-  config: { headers: new AxiosHeaders() },
-});
 const subkelas = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     id: i + 1,

@@ -6,14 +6,8 @@ import { ApiDropdownData } from '@/app/data/provider/api_dropdown_data';
 import { MainApi } from '@/app/data/provider/main_api';
 import * as toast from '@/platform/toast';
 import { firstUnanswered, TaskForm } from './task_form';
+import { fakeAnswer as answer } from '@/app/data/provider/fake_answer';
 
-const answer = (status: number, data: unknown): AxiosResponse => ({
-  status,
-  data,
-  statusText: '',
-  headers: {},
-  config: { headers: new AxiosHeaders() },
-});
 const refused = (errors: Record<string, string[]>) =>
   new AxiosError(
     'Unprocessable',
