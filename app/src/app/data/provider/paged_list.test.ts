@@ -1,8 +1,8 @@
-import { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
-import { appendById, PagedList } from './paged_list';
 import { fakeAnswer as answer } from '@/app/data/provider/fake_answer';
+import { appendById, PagedList } from './paged_list';
 
 interface Row {
   id?: number;

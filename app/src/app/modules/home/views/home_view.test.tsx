@@ -4,6 +4,7 @@ import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
 import { ApiDropdownData } from '@/app/data/provider/api_dropdown_data';
 import { MainApi } from '@/app/data/provider/main_api';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
+import { fakeAnswer as page } from '@/app/data/provider/fake_answer';
 import { DashboardController, GREETING_MS } from '@/app/modules/dashboard/controllers/dashboard_controller';
 import { Routes, type RouteName } from '@/app/routes/app_routes';
 import { container, RouteNavigator } from '@/platform/navigation';
@@ -11,7 +12,6 @@ import { routeManager, type AppRouteDefinition } from '@/app/routes/navigation';
 import { FakePlatform } from '@/platform/navigation/fake_platform';
 import { HomeBinding } from '../bindings/home_binding';
 import { HomeView } from './home_view';
-import { fakeAnswer as page } from '@/app/data/provider/fake_answer';
 
 const stub = (name: RouteName): AppRouteDefinition => ({
   name,

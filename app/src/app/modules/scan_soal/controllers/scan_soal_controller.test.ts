@@ -1,10 +1,10 @@
-import { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataScanSoal } from '@/app/data/models/scansoal/response_scan_soal';
 import { MainApi } from '@/app/data/provider/main_api';
+import { fakeAnswer as answer } from '@/app/data/provider/fake_answer';
 import { routeManager } from '@/app/routes/navigation';
 import { ScanSoalController, type ScanSoalPorts } from './scan_soal_controller';
-import { fakeAnswer as answer } from '@/app/data/provider/fake_answer';
 
 const tasks = (ids: number[], meta: Record<string, number> = {}) =>
   answer(200, {
