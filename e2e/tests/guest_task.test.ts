@@ -1,12 +1,10 @@
-import { rmSync } from 'node:fs';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, screenshot } from '../support/browser.js';
+import { screenshot } from '../support/browser.js';
+import { startPhoneRoad, type PhoneRoad } from '../support/phone_road.js';
 import { nextUpload, route, waitForCorners } from '../support/scanner_page.js';
-import { startServers, type RunningServers } from '../support/servers.js';
-import { afterFirstRun } from '../support/way_in.js';
-import { heavyMarks, sheetFrame, videoDir, writeY4m } from '../support/y4m.js';
+import type { RunningServers } from '../support/servers.js';
+import { heavyMarks, sheetFrame } from '../support/y4m.js';
 
 const FRAME = { width: 1080, height: 1440 };
 const GUEST = { authorization: 'Bearer ', accept: 'application/json' };
@@ -35,29 +33,22 @@ async function firstReadyTask(mainUrl: string): Promise<ReadyTask> {
 }
 
 describe('a guest scans a ready-made task from the guest subject list', () => {
+  let road: PhoneRoad;
   let servers: RunningServers;
-  let browser: Browser;
   let page: Page;
-  let dir: string;
   let task: ReadyTask;
 
   beforeAll(async () => {
-    servers = await startServers();
-    task = await firstReadyTask(servers.mainUrl);
-    dir = videoDir();
-    // Every answer right; a guest's sheet names no student.
-    const fill = { answers: heavyMarks(task.key), code: [] };
-    const video = writeY4m(path.join(dir, 'ready.y4m'), [sheetFrame({ jenis: 'soal', fill, frame: FRAME })]);
-    browser = await launchBrowser({ fakeVideo: video });
-    ({ page } = await newPhonePage(browser));
-    await afterFirstRun(page);
+    road = await startPhoneRoad(async ({ mainUrl }) => {
+      task = await firstReadyTask(mainUrl);
+      // Every answer right; a guest's sheet names no student.
+      const fill = { answers: heavyMarks(task.key), code: [] };
+      return [sheetFrame({ jenis: 'soal', fill, frame: FRAME })];
+    });
+    ({ servers, page } = road);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.stop();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => road?.close());
 
   it('reaches the ready-made tasks of a class through the guest subject list', async () => {
     await page.goto(servers.appUrl);

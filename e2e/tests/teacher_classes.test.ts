@@ -1,14 +1,14 @@
-import { rmSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, screenshot } from '../support/browser.js';
+import { screenshot } from '../support/browser.js';
+import { startPhoneRoad, type PhoneRoad } from '../support/phone_road.js';
 import { nextUpload, route, waitForCorners } from '../support/scanner_page.js';
 import { apiGet, apiLogin } from '../support/school.js';
-import { startServers, type RunningServers } from '../support/servers.js';
+import type { RunningServers } from '../support/servers.js';
 import { pdfPageCount } from '../support/sheet_pdf.js';
-import { afterFirstRun, DEMO, logIn, systemBack } from '../support/way_in.js';
-import { diagnosticFill, sheetFrame, videoDir, writeY4m } from '../support/y4m.js';
+import { DEMO, logIn, systemBack } from '../support/way_in.js';
+import { diagnosticFill, sheetFrame } from '../support/y4m.js';
 
 const GRADE_7 = 6;
 type Json = Record<string, unknown>;
@@ -37,39 +37,28 @@ async function center(locator: Locator) {
 }
 
 describe("the teacher's classes, students, scan history and leaderboard on the demo school", () => {
+  let road: PhoneRoad;
   let servers: RunningServers;
-  let browser: Browser;
   let page: Page;
-  let dir: string;
   let token: string;
   let kelas7A: Row[];
   let subkelas7A: number;
 
   beforeAll(async () => {
-    servers = await startServers();
-    token = await apiLogin(servers.mainUrl, DEMO.email, DEMO.password);
-    const list = (await apiGet(servers.mainUrl, '/api/subkelas?per_page=15&current_page=1', token))
-      .data as Json[];
-    subkelas7A = Number(list.find((row) => row.nama_subkelas === 'A')?.id);
-    const detail = await apiGet(servers.mainUrl, `/api/subkelas/${subkelas7A}?siswa_per_page=50`, token);
-    kelas7A = (detail.data as { siswa: Row[] }).siswa;
-    const kode = kelas7A[0]?.kode_siswa ?? '';
-    dir = videoDir();
-    const frame = sheetFrame({
-      jenis: 'diagnostig',
-      fill: diagnosticFill({ A: 12, B: 5, C: 3 }, kode),
-      frame: { width: 1080, height: 1440 },
+    road = await startPhoneRoad(async ({ mainUrl }) => {
+      token = await apiLogin(mainUrl, DEMO.email, DEMO.password);
+      const list = (await apiGet(mainUrl, '/api/subkelas?per_page=15&current_page=1', token)).data as Json[];
+      subkelas7A = Number(list.find((row) => row.nama_subkelas === 'A')?.id);
+      const detail = await apiGet(mainUrl, `/api/subkelas/${subkelas7A}?siswa_per_page=50`, token);
+      kelas7A = (detail.data as { siswa: Row[] }).siswa;
+      const kode = kelas7A[0]?.kode_siswa ?? '';
+      const fill = diagnosticFill({ A: 12, B: 5, C: 3 }, kode);
+      return [sheetFrame({ jenis: 'diagnostig', fill, frame: { width: 1080, height: 1440 } })];
     });
-    browser = await launchBrowser({ fakeVideo: writeY4m(path.join(dir, 'diagnostig.y4m'), [frame]) });
-    ({ page } = await newPhonePage(browser));
-    await afterFirstRun(page);
+    ({ servers, page } = road);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.stop();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => road?.close());
 
   it('creates a sub-class from the class screen', async () => {
     await page.goto(servers.appUrl);
@@ -215,7 +204,7 @@ describe("the teacher's classes, students, scan history and leaderboard on the d
     // The card already names the sub-class: its sheets download at once, one page per student.
     const download = page.waitForEvent('download');
     await classes.getByRole('button', { name: 'Cetak Lembar Diagnostig 7A' }).click();
-    const file = path.join(dir, 'diagnostig.pdf');
+    const file = path.join(road.dir, 'diagnostig.pdf');
     await (await download).saveAs(file);
     expect((await download).suggestedFilename()).toBe('lembar-jawaban-diagnostig-test-7a.pdf');
     await page.getByRole('dialog').waitFor({ state: 'detached' });

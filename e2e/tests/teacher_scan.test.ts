@@ -1,14 +1,13 @@
-import { rmSync } from 'node:fs';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, screenshot } from '../support/browser.js';
+import { screenshot } from '../support/browser.js';
+import { startPhoneRoad, type PhoneRoad } from '../support/phone_road.js';
 import { nextUpload, route, waitForCorners } from '../support/scanner_page.js';
 import { seedTask, type SeededTask } from '../support/school.js';
-import { startServers, type RunningServers } from '../support/servers.js';
+import type { RunningServers } from '../support/servers.js';
 import { openTaskScanner } from '../support/task_road.js';
-import { afterFirstRun, logIn } from '../support/way_in.js';
-import { heavyMarks, sheetFrame, videoDir, writeY4m } from '../support/y4m.js';
+import { logIn } from '../support/way_in.js';
+import { heavyMarks, sheetFrame } from '../support/y4m.js';
 
 const KEY = 'ABCDDCBAABCDDCBAABCD'.split('');
 // 16 right; questions 5, 9 and 14 wrong; question 20 left blank.
@@ -36,30 +35,23 @@ function filledCircles(page: Page) {
 }
 
 describe("a teacher's task sheet is graded through /api/scansoal", () => {
+  let road: PhoneRoad;
   let servers: RunningServers;
-  let browser: Browser;
   let page: Page;
-  let dir: string;
   let seeded: SeededTask;
   /** The bearer the login screen's sign-in was answered with. */
   let token: string;
 
   beforeAll(async () => {
-    servers = await startServers();
-    seeded = await seedTask(servers.mainUrl, KEY);
-    dir = videoDir();
-    const fill = { answers: heavyMarks(ANSWERS), code: heavyMarks([...seeded.siswa.kode]) };
-    const frame = sheetFrame({ jenis: 'soal', fill, frame: { width: 1080, height: 1440 } });
-    browser = await launchBrowser({ fakeVideo: writeY4m(path.join(dir, 'task.y4m'), [frame]) });
-    ({ page } = await newPhonePage(browser));
-    await afterFirstRun(page);
+    road = await startPhoneRoad(async ({ mainUrl }) => {
+      seeded = await seedTask(mainUrl, KEY);
+      const fill = { answers: heavyMarks(ANSWERS), code: heavyMarks([...seeded.siswa.kode]) };
+      return [sheetFrame({ jenis: 'soal', fill, frame: { width: 1080, height: 1440 } })];
+    });
+    ({ servers, page } = road);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.stop();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => road?.close());
 
   it('opens the scanner of the task for the logged-in teacher', async () => {
     await page.goto(servers.appUrl);

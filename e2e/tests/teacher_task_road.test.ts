@@ -1,14 +1,14 @@
-import { rmSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, screenshot } from '../support/browser.js';
+import { screenshot } from '../support/browser.js';
+import { startPhoneRoad, type PhoneRoad } from '../support/phone_road.js';
 import { nextUpload, route, waitForCorners } from '../support/scanner_page.js';
-import { startServers, type RunningServers } from '../support/servers.js';
+import type { RunningServers } from '../support/servers.js';
 import { choose } from '../support/task_road.js';
 import { markAnswers, pdfPageCount, pdfPageText, rasterisePage } from '../support/sheet_pdf.js';
-import { afterFirstRun, DEMO, logIn, systemBack } from '../support/way_in.js';
-import { pageFrame, tableFrame, videoDir, writeY4m } from '../support/y4m.js';
+import { DEMO, logIn, systemBack } from '../support/way_in.js';
+import { pageFrame, tableFrame, writeY4m } from '../support/y4m.js';
 
 const FRAME = { width: 1080, height: 1440 };
 const TASK = 'Ulangan Pecahan';
@@ -17,28 +17,20 @@ const KEY = 'ABCDDCBAABCDDCBAABCD'.split('');
 const ANSWERS = KEY.map((right, i) => ([1, 10, 17].includes(i) ? (right === 'A' ? 'C' : 'A') : right));
 
 describe("the demo teacher's grading road: a new task, its printed sheets, a scan and the report", () => {
+  let road: PhoneRoad;
   let servers: RunningServers;
-  let browser: Browser;
   let page: Page;
   let dir: string;
   let video: string;
   let firstStudent: string;
 
   beforeAll(async () => {
-    dir = videoDir();
     // The camera looks at the bare table until the printed sheet is laid under it.
-    video = writeY4m(path.join(dir, 'camera.y4m'), [tableFrame(FRAME)]);
-    servers = await startServers();
-    browser = await launchBrowser({ fakeVideo: video });
-    ({ page } = await newPhonePage(browser));
-    await afterFirstRun(page);
+    road = await startPhoneRoad(() => [tableFrame(FRAME)]);
+    ({ servers, page, dir, video } = road);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await servers?.stop();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => road?.close());
 
   it('creates a task with its 20-question key from the subject page', async () => {
     await page.goto(servers.appUrl);

@@ -1,6 +1,7 @@
-import { AxiosHeaders, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
+import { fakeAnswer as answer } from '@/app/data/provider/fake_answer';
 import { appendById, PagedList } from './paged_list';
 
 interface Row {
@@ -8,13 +9,6 @@ interface Row {
   name: string;
 }
 
-const answer = (status: number, data: unknown): AxiosResponse => ({
-  status,
-  data,
-  statusText: '',
-  headers: {},
-  config: { headers: new AxiosHeaders() },
-});
 
 // The records' readers throw on a body of the wrong shape; this one does the same.
 function read(body: unknown): { data: Row[] } {

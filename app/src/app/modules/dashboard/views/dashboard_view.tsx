@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { AppbarComponent } from '@/app/common/components/appbar_component/appbar_component';
-import { PullToRefresh } from '@/app/common/components/pull_to_refresh/pull_to_refresh';
+import { RefreshPage } from '@/app/common/components/refresh_page/refresh_page';
 import { isTablet } from '@/app/core/app_sizes';
 import { AppTextStyles } from '@/app/core/app_text_styles';
 import { h, sp, w } from '@/app/core/screen_util';
@@ -55,37 +55,24 @@ export const DashboardView = observer(function DashboardView() {
     margin: '0 auto',
   };
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-      }}
-    >
-      <AppbarComponent source={controller} />
-      <div style={{ position: 'relative', flex: 1 }}>
-        <PullToRefresh onRefresh={() => controller.pullToRefresh()}>
-          <div style={column}>
-            <HeaderCard nama={controller.nama} />
-            <SubmenuFiturComponent
-              title="Fitur Utama"
-              content={<FiturUtamaComponent controller={controller} />}
-            />
-            <SubmenuFiturComponent
-              title="List Kelas"
-              onLink={() => controller.lihatSemuaKelas()}
-              content={<ListKelasComponent controller={controller} />}
-            />
-            <SubmenuFiturComponent
-              title="List Matapelajaran"
-              onLink={() => controller.lihatSemuaMatapelajaran()}
-              content={<ListMatapelajaranComponent controller={controller} />}
-            />
-          </div>
-        </PullToRefresh>
+    <RefreshPage top={<AppbarComponent source={controller} />} onRefresh={() => controller.pullToRefresh()}>
+      <div style={column}>
+        <HeaderCard nama={controller.nama} />
+        <SubmenuFiturComponent
+          title="Fitur Utama"
+          content={<FiturUtamaComponent controller={controller} />}
+        />
+        <SubmenuFiturComponent
+          title="List Kelas"
+          onLink={() => controller.lihatSemuaKelas()}
+          content={<ListKelasComponent controller={controller} />}
+        />
+        <SubmenuFiturComponent
+          title="List Matapelajaran"
+          onLink={() => controller.lihatSemuaMatapelajaran()}
+          content={<ListMatapelajaranComponent controller={controller} />}
+        />
       </div>
-    </div>
+    </RefreshPage>
   );
 });

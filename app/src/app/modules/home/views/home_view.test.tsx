@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MetaPagination } from '@/app/data/models/pagination/meta_pagination';
 import { ApiDropdownData } from '@/app/data/provider/api_dropdown_data';
 import { MainApi } from '@/app/data/provider/main_api';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
+import { fakeAnswer as page } from '@/app/data/provider/fake_answer';
 import { DashboardController, GREETING_MS } from '@/app/modules/dashboard/controllers/dashboard_controller';
 import { Routes, type RouteName } from '@/app/routes/app_routes';
 import { container, RouteNavigator } from '@/platform/navigation';
@@ -24,13 +24,6 @@ const routes = [
     stub,
   ),
 ];
-const page = (status: number, data: unknown): AxiosResponse => ({
-  status,
-  data,
-  statusText: '',
-  headers: {},
-  config: { headers: new AxiosHeaders() },
-});
 const subkelas = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     id: i + 1,

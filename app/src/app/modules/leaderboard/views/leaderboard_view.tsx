@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppbarComponent } from '@/app/common/components/appbar_component/appbar_component';
 import { CustomAppBar } from '@/app/common/components/custom_app_bar/custom_app_bar';
 import { CustomDataEmpty } from '@/app/common/components/custom_data_empty/custom_data_empty';
-import { PullToRefresh } from '@/app/common/components/pull_to_refresh/pull_to_refresh';
+import { RefreshPage } from '@/app/common/components/refresh_page/refresh_page';
 import { AppDecoration } from '@/app/core/app_decoration';
 import { AppTextStyles } from '@/app/core/app_text_styles';
 import { DashboardController } from '@/app/modules/dashboard/controllers/dashboard_controller';
@@ -79,37 +79,31 @@ function HomeTitle() {
 export const LeaderboardView = observer(function LeaderboardView() {
   const controller = useController(LeaderboardController);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-      }}
+    <RefreshPage
+      top={
+        <>
+          {controller.openedAsPage ? (
+            <CustomAppBar title="Report Soal" showBack backIconColor={0xff1f1f1f} />
+          ) : (
+            <HomeTitle />
+          )}
+          <GradeTabs controller={controller} />
+        </>
+      }
+      onRefresh={() => pullThenRefresh(() => controller.reload())}
     >
-      {controller.openedAsPage ? (
-        <CustomAppBar title="Report Soal" showBack backIconColor={0xff1f1f1f} />
-      ) : (
-        <HomeTitle />
-      )}
-      <GradeTabs controller={controller} />
-      <div style={{ position: 'relative', flex: 1 }}>
-        <PullToRefresh onRefresh={() => pullThenRefresh(() => controller.reload())}>
-          <div style={{ maxWidth: 1000, margin: '0 auto' }}>
-            <SliverAppBarBldr ranking={controller.dataSiswa} />
-            <div
-              style={{
-                background: 'url("assets/images/bg-leaderboard.png") center / 100% 100%',
-                padding: '16px 12px 120px',
-                minHeight: 200,
-              }}
-            >
-              <Ranking controller={controller} />
-            </div>
-          </div>
-        </PullToRefresh>
+      <div style={{ maxWidth: 1000, margin: '0 auto' }}>
+        <SliverAppBarBldr ranking={controller.dataSiswa} />
+        <div
+          style={{
+            background: 'url("assets/images/bg-leaderboard.png") center / 100% 100%',
+            padding: '16px 12px 120px',
+            minHeight: 200,
+          }}
+        >
+          <Ranking controller={controller} />
+        </div>
       </div>
-    </div>
+    </RefreshPage>
   );
 });

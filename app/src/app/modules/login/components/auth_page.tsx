@@ -1,4 +1,5 @@
 import type { CSSProperties, FormEvent, ReactNode } from 'react';
+import { CustomButton, PRIMARY_GRADIENT } from '@/app/common/widgets/custom_button/custom_button';
 import { AppTextStyles } from '@/app/core/app_text_styles';
 import { h, w } from '@/app/core/screen_util';
 
@@ -61,5 +62,22 @@ export function TextLink({ text, onTap, style }: { text: string; onTap: () => vo
     <button type="button" onClick={onTap} style={link}>
       {text}
     </button>
+  );
+}
+
+/** The form's gradient submit button; the form's own submit does the work, so a tap needs no handler. */
+export function AuthSubmit({ text, isLoading }: { text: string; isLoading: boolean }) {
+  return (
+    <CustomButton
+      text={text}
+      type="submit"
+      onTap={() => {}}
+      isLoading={isLoading}
+      backgroundColor={0x00000000}
+      useGradient
+      gradientColors={PRIMARY_GRADIENT}
+      loadingColor={0xfff0ae51}
+      width="100%"
+    />
   );
 }

@@ -1,13 +1,12 @@
 import { mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { TintedIcon } from '@/app/common/components/custom_app_bar/tinted_icon';
-import { CustomButton, PRIMARY_GRADIENT } from '@/app/common/widgets/custom_button/custom_button';
 import { CustomTextFormField } from '@/app/common/widgets/custom_text_form_field/custom_text_form_field';
 import { TextFormValidation as V } from '@/app/common/widgets/custom_text_form_field/src/text_form_validation';
 import { AppTextStyles } from '@/app/core/app_text_styles';
 import { h } from '@/app/core/screen_util';
 import { useController } from '@/platform/navigation';
-import { AuthPage, TextLink } from '../components/auth_page';
+import { AuthPage, AuthSubmit, TextLink } from '../components/auth_page';
 import { LoginController } from '../controllers/login_controller';
 
 const identifierRules = [(v: string) => V.emptyValidation(v, 'Email / Username'), V.noSpaceValidation];
@@ -47,17 +46,7 @@ export const LoginView = observer(function LoginView() {
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <TextLink text="Lupa Kata Sandi?" onTap={() => controller.lupaKataSandi()} />
       </div>
-      <CustomButton
-        text="Masuk"
-        type="submit"
-        onTap={() => {}}
-        isLoading={controller.isLoading}
-        backgroundColor={0x00000000}
-        useGradient
-        gradientColors={PRIMARY_GRADIENT}
-        loadingColor={0xfff0ae51}
-        width="100%"
-      />
+      <AuthSubmit text="Masuk" isLoading={controller.isLoading} />
       <p style={{ ...AppTextStyles.regular14, textAlign: 'center', margin: `${h(8)}px 0 0` }}>
         Belum punya akun? <TextLink text="Buat Akun" onTap={() => controller.buatAkun()} />
       </p>

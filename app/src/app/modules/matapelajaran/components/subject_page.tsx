@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PullToRefresh } from '@/app/common/components/pull_to_refresh/pull_to_refresh';
+import { RefreshPage } from '@/app/common/components/refresh_page/refresh_page';
 import { w } from '@/app/core/screen_util';
 import type { SubjectListController } from '../controllers/subject_list_controller';
 import { ListMatapelajaran, SubjectFilters } from './list_matapelajaran';
@@ -15,32 +15,21 @@ export function SubjectPage({
   appBar: ReactNode;
 }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-      }}
-    >
-      {appBar}
-      <div style={{ padding: `4px ${w(16)}px 8px` }}>
-        <SubjectFilters controller={controller} />
-      </div>
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          background: 'url("assets/images/bg-listsoal.svg") center / 100% 100% no-repeat',
-        }}
-      >
-        <PullToRefresh onRefresh={() => controller.pullToRefresh()}>
-          <div style={{ padding: `0 ${w(16)}px`, maxWidth: 900, margin: '0 auto' }}>
-            <ListMatapelajaran controller={controller} guest={guest} />
+    <RefreshPage
+      top={
+        <>
+          {appBar}
+          <div style={{ padding: `4px ${w(16)}px 8px` }}>
+            <SubjectFilters controller={controller} />
           </div>
-        </PullToRefresh>
+        </>
+      }
+      onRefresh={() => controller.pullToRefresh()}
+      bodyStyle={{ background: 'url("assets/images/bg-listsoal.svg") center / 100% 100% no-repeat' }}
+    >
+      <div style={{ padding: `0 ${w(16)}px`, maxWidth: 900, margin: '0 auto' }}>
+        <ListMatapelajaran controller={controller} guest={guest} />
       </div>
-    </div>
+    </RefreshPage>
   );
 }

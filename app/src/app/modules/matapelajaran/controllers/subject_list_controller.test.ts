@@ -1,4 +1,3 @@
-import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiDropdownData } from '@/app/data/provider/api_dropdown_data';
 import { MainApi } from '@/app/data/provider/main_api';
@@ -6,14 +5,9 @@ import { MatapelajaranGuestController } from '@/app/modules/matapelajaran_guest/
 import { routeManager } from '@/app/routes/navigation';
 import { DataKelas } from '@/app/data/models/kelas/response_kelas';
 import { DataMatapelajaran } from '@/app/data/models/matapelajaran/response_mata_pelajaran';
+import { fakeAnswer } from '@/app/data/provider/fake_answer';
 
-const answer = (data: unknown): AxiosResponse => ({
-  status: 200,
-  data,
-  statusText: '',
-  headers: {},
-  config: { headers: new AxiosHeaders() },
-});
+const answer = (data: unknown) => fakeAnswer(200, data);
 const subjects = (ids: number[], current: number, last: number) =>
   answer({
     data: ids.map((id) => ({ id, nama_matapelajaran: `M${id}` })),

@@ -1,20 +1,13 @@
 import { act } from '@testing-library/react';
-import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentNotices, dismissAllNotices } from '@/app/common/widgets/custom_snackbar/notice_store';
 import { MainApi } from '@/app/data/provider/main_api';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
+import { fakeAnswer as answer } from '@/app/data/provider/fake_answer';
 import { SIGN_IN_FAILED } from '@/app/modules/login/controllers/account_request';
 import { routeManager } from '@/app/routes/navigation';
 import { RegisterController } from './register_controller';
 
-const answer = (status: number, data: unknown): AxiosResponse => ({
-  status,
-  data,
-  statusText: '',
-  headers: {},
-  config: { headers: new AxiosHeaders() },
-});
 const created = {
   data: {
     id: 5,

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { CustomButton, PRIMARY_GRADIENT } from '@/app/common/widgets/custom_button/custom_button';
 import { CustomDropdown, type DropdownItem } from '@/app/common/widgets/custom_dropdown/custom_dropdown';
 import { CustomTextFormField } from '@/app/common/widgets/custom_text_form_field/custom_text_form_field';
 import { DropdownFormValidations } from '@/app/common/widgets/custom_text_form_field/src/dropdown_form_validations';
@@ -8,7 +7,7 @@ import { TextFormValidation as V } from '@/app/common/widgets/custom_text_form_f
 import type { Validator } from '@/app/common/widgets/custom_text_form_field/use_form_field';
 import { AppTextStyles } from '@/app/core/app_text_styles';
 import { h } from '@/app/core/screen_util';
-import { AuthPage, TextLink } from '@/app/modules/login/components/auth_page';
+import { AuthPage, AuthSubmit, TextLink } from '@/app/modules/login/components/auth_page';
 import { useController } from '@/platform/navigation';
 import { JENIS_SEKOLAH, RegisterController, TIPE_SEKOLAH } from '../controllers/register_controller';
 
@@ -114,17 +113,7 @@ export const RegisterView = observer(function RegisterView() {
         errorText={errors?.password}
       />
       <div style={{ height: h(16) }} />
-      <CustomButton
-        text="Register"
-        type="submit"
-        onTap={() => {}}
-        isLoading={controller.isLoading}
-        backgroundColor={0x00000000}
-        useGradient
-        gradientColors={PRIMARY_GRADIENT}
-        loadingColor={0xfff0ae51}
-        width="100%"
-      />
+      <AuthSubmit text="Register" isLoading={controller.isLoading} />
       <p style={{ ...AppTextStyles.regular14, textAlign: 'center', margin: `${h(16)}px 0 0` }}>
         Sudah punya akun? <TextLink text="Login di sini" onTap={() => controller.loginDiSini()} />
       </p>

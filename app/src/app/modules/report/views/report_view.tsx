@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { CustomAppBar } from '@/app/common/components/custom_app_bar/custom_app_bar';
-import { PullToRefresh } from '@/app/common/components/pull_to_refresh/pull_to_refresh';
+import { RefreshPage } from '@/app/common/components/refresh_page/refresh_page';
 import { CustomTextFormField } from '@/app/common/widgets/custom_text_form_field/custom_text_form_field';
 import { AppTextStyles } from '@/app/core/app_text_styles';
 import { w } from '@/app/core/screen_util';
@@ -70,36 +70,26 @@ const SliverSearch = observer(function SliverSearch({ controller }: { controller
 export const ReportView = observer(function ReportView() {
   const controller = useController(ReportController);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-      }}
+    <RefreshPage
+      top={
+        <>
+          <CustomAppBar
+            title={`Report ${controller.dataScanSoal.namaSoal ?? ''}`}
+            showBack
+            backIconColor={0xff6b4ed0}
+          />
+          <FilterChips controller={controller} />
+        </>
+      }
+      onRefresh={() => controller.getShowScanSoal()}
+      onBodyScroll={(scrolled) => controller.setHeaderExpanded(scrolled.scrollTop, window.innerHeight)}
     >
-      <CustomAppBar
-        title={`Report ${controller.dataScanSoal.namaSoal ?? ''}`}
-        showBack
-        backIconColor={0xff6b4ed0}
-      />
-      <FilterChips controller={controller} />
-      <div
-        style={{ position: 'relative', flex: 1 }}
-        onScrollCapture={(event) =>
-          controller.setHeaderExpanded((event.target as HTMLElement).scrollTop, window.innerHeight)
-        }
-      >
-        <PullToRefresh onRefresh={() => controller.getShowScanSoal()}>
-          <div style={{ padding: `0 ${w(16)}px 40px`, maxWidth: 900, margin: '0 auto' }}>
-            <SliverAppBarBldr controller={controller} />
-            <div style={{ height: 48 }} />
-            <SliverSearch controller={controller} />
-            <SiswaWidget controller={controller} />
-          </div>
-        </PullToRefresh>
+      <div style={{ padding: `0 ${w(16)}px 40px`, maxWidth: 900, margin: '0 auto' }}>
+        <SliverAppBarBldr controller={controller} />
+        <div style={{ height: 48 }} />
+        <SliverSearch controller={controller} />
+        <SiswaWidget controller={controller} />
       </div>
-    </div>
+    </RefreshPage>
   );
 });

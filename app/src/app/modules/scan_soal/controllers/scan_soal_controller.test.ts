@@ -1,17 +1,11 @@
-import { AxiosHeaders, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataScanSoal } from '@/app/data/models/scansoal/response_scan_soal';
 import { MainApi } from '@/app/data/provider/main_api';
+import { fakeAnswer as answer } from '@/app/data/provider/fake_answer';
 import { routeManager } from '@/app/routes/navigation';
 import { ScanSoalController, type ScanSoalPorts } from './scan_soal_controller';
 
-const answer = (status: number, data: unknown): AxiosResponse => ({
-  status,
-  data,
-  statusText: '',
-  headers: {},
-  config: { headers: new AxiosHeaders() },
-});
 const tasks = (ids: number[], meta: Record<string, number> = {}) =>
   answer(200, {
     data: ids.map((id) => ({ id, nama_soal: `Tugas ${id}` })),

@@ -4,16 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentNotices, dismissAllNotices } from '@/app/common/widgets/custom_snackbar/notice_store';
 import { ApiDropdownData } from '@/app/data/provider/api_dropdown_data';
 import { MainApi } from '@/app/data/provider/main_api';
+import { fakeAnswer as answer } from '@/app/data/provider/fake_answer';
 import * as toast from '@/platform/toast';
 import { firstUnanswered, TaskForm } from './task_form';
 
-const answer = (status: number, data: unknown): AxiosResponse => ({
-  status,
-  data,
-  statusText: '',
-  headers: {},
-  config: { headers: new AxiosHeaders() },
-});
 const refused = (errors: Record<string, string[]>) =>
   new AxiosError(
     'Unprocessable',

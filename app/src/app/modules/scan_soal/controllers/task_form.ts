@@ -4,7 +4,6 @@ import {
   showAwesomeMaterialBanner,
   showTopWarning,
 } from '@/app/common/widgets/custom_snackbar/notice_store';
-import { CustomToast } from '@/app/common/widgets/custom_toast/custom_toast';
 import { FormKey } from '@/app/common/widgets/custom_text_form_field/form_key';
 import { TextEditingController } from '@/app/common/widgets/custom_text_form_field/text_editing_controller';
 import type { ChoiceEntry } from '@/app/data/models/dropdown/response_dropdown';
@@ -13,10 +12,10 @@ import {
   ErrorsResponse,
   ResponseScanSoal,
 } from '@/app/data/models/scansoal/response_scan_soal';
-import { describeHttpError } from '@/app/data/provider/api_provider';
 import { ApiDropdownData } from '@/app/data/provider/api_dropdown_data';
 import { MainApi } from '@/app/data/provider/main_api';
 import { StorageKeys, StorageProvider } from '@/app/data/provider/storage_provider';
+import { showWriteFailure } from '@/app/modules/subkelas/controllers/write_feedback';
 import type { ScanData } from '@/app/routes/scan_request';
 
 export const TIPE_SOAL: readonly ChoiceEntry[] = [
@@ -203,27 +202,15 @@ export class TaskForm {
       );
       return task;
     } catch (error) {
-      this.showFailure(error);
+      showWriteFailure(
+        error,
+        (body) => ({ errors: ResponseScanSoal.fromJson(body, 'one').errors }),
+        (errors) => this.setErrors(errors),
+      );
       return undefined;
     } finally {
       this.setSubmitting(false);
     }
-  }
-
-  private showFailure(error: unknown): void {
-    const failure = describeHttpError(error);
-    if (failure.kind === 'noAnswer') {
-      console.log(failure.message);
-      return CustomToast.show('Sorry, Terjadi Kesalahan', 'error');
-    }
-    if (failure.kind === 'other') {
-      console.log(error);
-      return CustomToast.show(failure.message, 'error');
-    }
-    const errors = readErrors(failure.body);
-    if (!errors) return CustomToast.show('Sorry, Terjadi Kesalahan Internet', 'error');
-    this.setErrors(errors);
-    CustomToast.show('Sorry, Terjadi Kesalahan Validasi', 'error');
   }
 
   /** The scanner's argument map for the task `mode` names and the sub-class chosen. */
@@ -258,13 +245,5 @@ export class TaskForm {
     this.kelasList = [];
     this.subKelasList = [];
     this.matapelajaranList = [];
-  }
-}
-
-function readErrors(body: unknown): ErrorsResponse | undefined {
-  try {
-    return ResponseScanSoal.fromJson(body, 'one').errors;
-  } catch {
-    return undefined;
   }
 }

@@ -5,7 +5,7 @@ import { CustomAppBar } from '@/app/common/components/custom_app_bar/custom_app_
 import { CustomDataEmpty } from '@/app/common/components/custom_data_empty/custom_data_empty';
 import { CustomDataLoading } from '@/app/common/components/custom_data_loading/custom_data_loading';
 import { LoadMoreSentinel } from '@/app/common/components/load_more/load_more_sentinel';
-import { PullToRefresh } from '@/app/common/components/pull_to_refresh/pull_to_refresh';
+import { RefreshPage } from '@/app/common/components/refresh_page/refresh_page';
 import { CustomTextFormField } from '@/app/common/widgets/custom_text_form_field/custom_text_form_field';
 import { AppTextStyles } from '@/app/core/app_text_styles';
 import { h, w } from '@/app/core/screen_util';
@@ -65,42 +65,33 @@ const TaskArea = observer(function TaskArea({ controller }: { controller: ScanSo
 export const ScanSoalView = observer(function ScanSoalView() {
   const controller = useController(ScanSoalController);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
+    <RefreshPage
+      top={
+        <>
+          <CustomAppBar title="Scan Tugas" showBack backIconColor={0xff6b4ed0} />
+          <div style={{ padding: `0 ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <CustomTextFormField
+              controller={controller.searchController}
+              hintText="Cari nama tugas..."
+              borderRadius={30}
+              borderColor={0xffbdd1ff}
+              suffixIcon={<img src="assets/icons/search-icon.svg" alt="" style={{ width: 20 }} />}
+              validators={[]}
+            />
+            <div style={{ display: 'flex', gap: 12 }}>
+              <KindButton controller={controller} jenis="system" text="Soal Ovira" />
+              {!controller.isGuest && <KindButton controller={controller} jenis="custom" text="Custom" />}
+            </div>
+          </div>
+        </>
+      }
+      onRefresh={() => controller.pullToRefresh()}
+      bodyStyle={{
+        marginTop: 8,
+        background: 'url("assets/images/bg-listsoal.svg") center / 100% 100% no-repeat',
       }}
     >
-      <CustomAppBar title="Scan Tugas" showBack backIconColor={0xff6b4ed0} />
-      <div style={{ padding: `0 ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <CustomTextFormField
-          controller={controller.searchController}
-          hintText="Cari nama tugas..."
-          borderRadius={30}
-          borderColor={0xffbdd1ff}
-          suffixIcon={<img src="assets/icons/search-icon.svg" alt="" style={{ width: 20 }} />}
-          validators={[]}
-        />
-        <div style={{ display: 'flex', gap: 12 }}>
-          <KindButton controller={controller} jenis="system" text="Soal Ovira" />
-          {!controller.isGuest && <KindButton controller={controller} jenis="custom" text="Custom" />}
-        </div>
-      </div>
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          marginTop: 8,
-          background: 'url("assets/images/bg-listsoal.svg") center / 100% 100% no-repeat',
-        }}
-      >
-        <PullToRefresh onRefresh={() => controller.pullToRefresh()}>
-          <TaskArea controller={controller} />
-        </PullToRefresh>
-      </div>
-    </div>
+      <TaskArea controller={controller} />
+    </RefreshPage>
   );
 });

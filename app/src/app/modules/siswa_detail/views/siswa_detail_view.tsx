@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { CustomAppBar } from '@/app/common/components/custom_app_bar/custom_app_bar';
 import { CustomDataEmpty } from '@/app/common/components/custom_data_empty/custom_data_empty';
 import { ListEnd } from '@/app/common/components/list_end/list_end';
-import { PullToRefresh } from '@/app/common/components/pull_to_refresh/pull_to_refresh';
+import { RefreshPage } from '@/app/common/components/refresh_page/refresh_page';
 import { isTablet } from '@/app/core/app_sizes';
 import { AppTextStyles } from '@/app/core/app_text_styles';
 import { relativeHeight } from '@/app/core/extensions';
@@ -66,51 +66,40 @@ export const SiswaDetailView = observer(function SiswaDetailView() {
   const { history, isLoading, siswaArgument, hasilDiagnostig } = controller;
   const empty = controller.loaded && history.length === 0 && hasilDiagnostig === undefined;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-      }}
+    <RefreshPage
+      top={
+        <CustomAppBar
+          title={`DETAIL ${String(siswaArgument.nama ?? '')}`}
+          showBack
+          backIconColor={0xff1f1f1f}
+        />
+      }
+      onRefresh={() => pullThenRefresh(() => controller.refreshData())}
     >
-      <CustomAppBar
-        title={`DETAIL ${String(siswaArgument.nama ?? '')}`}
-        showBack
-        backIconColor={0xff1f1f1f}
-      />
-      <div style={{ position: 'relative', flex: 1 }}>
-        <PullToRefresh onRefresh={() => pullThenRefresh(() => controller.refreshData())}>
-          <div style={{ padding: '10px 12px 24px', maxWidth: 1000, margin: '0 auto' }}>
-            <Header siswa={siswaArgument} />
-            <div role="list" aria-label="Riwayat Scan">
-              {hasilDiagnostig !== undefined && <DiagnostigCard hasil={hasilDiagnostig} />}
-              {history.map((entry, index) => (
-                <HistoryCard
-                  key={entry.id ?? `row-${index}`}
-                  entry={entry}
-                  onTap={() => controller.handleClick(entry)}
-                />
-              ))}
-            </div>
-            {isLoading && (
-              <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 16 }}>
-                <CircularProgress size={44} sx={{ color: '#6B4ED0' }} aria-label="Memuat" />
-              </div>
-            )}
-            {empty && (
-              <div style={{ paddingTop: 100 }}>
-                <CustomDataEmpty
-                  title="Tidak Ada Data"
-                  subtitle="Siswa ini belum pernah melakukan scan soal"
-                />
-              </div>
-            )}
-            <ListEnd onReached={() => controller.scrollListener()} />
+      <div style={{ padding: '10px 12px 24px', maxWidth: 1000, margin: '0 auto' }}>
+        <Header siswa={siswaArgument} />
+        <div role="list" aria-label="Riwayat Scan">
+          {hasilDiagnostig !== undefined && <DiagnostigCard hasil={hasilDiagnostig} />}
+          {history.map((entry, index) => (
+            <HistoryCard
+              key={entry.id ?? `row-${index}`}
+              entry={entry}
+              onTap={() => controller.handleClick(entry)}
+            />
+          ))}
+        </div>
+        {isLoading && (
+          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 16 }}>
+            <CircularProgress size={44} sx={{ color: '#6B4ED0' }} aria-label="Memuat" />
           </div>
-        </PullToRefresh>
+        )}
+        {empty && (
+          <div style={{ paddingTop: 100 }}>
+            <CustomDataEmpty title="Tidak Ada Data" subtitle="Siswa ini belum pernah melakukan scan soal" />
+          </div>
+        )}
+        <ListEnd onReached={() => controller.scrollListener()} />
       </div>
-    </div>
+    </RefreshPage>
   );
 });

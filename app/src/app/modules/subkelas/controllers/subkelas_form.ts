@@ -10,7 +10,7 @@ import {
 } from '@/app/data/models/subkelas/response_sub_kelas';
 import { MainApi } from '@/app/data/provider/main_api';
 import { StorageKeys, StorageProvider } from '@/app/data/provider/storage_provider';
-import { removeFocus } from '@/app/modules/login/controllers/account_request';
+import { submitDialog } from './dialog_submit';
 import { showUnexpectedStatus, showWriteFailure } from './write_feedback';
 
 /** How the controller shows the add or edit dialog; resolves with the value it closed with. */
@@ -116,16 +116,8 @@ export class SubkelasForm {
   }
 
   /** "Tambah" or "Ubah"; ignored while a request runs. */
-  async submit(): Promise<void> {
-    if (this.isSubmitting) return;
-    this.setSubmitting(true);
-    removeFocus();
-    try {
-      if (!this.formKey.validate()) return;
-      await this.send();
-    } finally {
-      this.setSubmitting(false);
-    }
+  submit(): Promise<void> {
+    return submitDialog(this, () => this.send());
   }
 
   private async send(): Promise<void> {

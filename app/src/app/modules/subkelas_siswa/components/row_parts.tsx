@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { TintedIcon } from '@/app/common/components/custom_app_bar/tinted_icon';
+import { CustomBadge } from '@/app/common/widgets/custom_badge/custom_badge';
 import { AppTextStyles } from '@/app/core/app_text_styles';
 import { argb } from '@/app/core/colors';
 
@@ -39,7 +40,7 @@ export function Pill({
 }
 
 /** A figure of a row: the icon and the number side by side, over a grey caption. */
-export function Figure({
+function Figure({
   icon,
   value,
   color,
@@ -71,4 +72,42 @@ export const oneLine: CSSProperties = {
 };
 
 /** The icon of a figure, tinted. */
-export const figureIcon = (src: string, color: number) => <TintedIcon src={src} color={color} size={14} />;
+const figureIcon = (src: string, color: number) => <TintedIcon src={src} color={color} size={14} />;
+
+/** The figures of a row: how many are done and not yet (an absent count reads 0), then one of its own. */
+export function RowFigures({
+  done,
+  notDone,
+  badgeIcon,
+  value,
+  caption,
+}: {
+  done: number | undefined;
+  notDone: number | undefined;
+  badgeIcon: string;
+  value: string;
+  caption: string;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: 14 }}>
+      <Figure
+        icon={figureIcon('assets/icons/checklist-icon.svg', 0xff12b569)}
+        value={String(done ?? 0)}
+        color={0xff12b569}
+        caption="Selesai"
+      />
+      <Figure
+        icon={figureIcon('assets/icons/alert-icon.svg', 0xffff0000)}
+        value={String(notDone ?? 0)}
+        color={0xffff0000}
+        caption="Belum Selesai"
+      />
+      <Figure
+        icon={<CustomBadge color={0xff6b4ed0} iconPath={badgeIcon} iconWidth={10} iconHeight={10} />}
+        value={value}
+        color={0xff6b4ed0}
+        caption={caption}
+      />
+    </div>
+  );
+}

@@ -1,14 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { TintedIcon } from '@/app/common/components/custom_app_bar/tinted_icon';
-import { CustomBadge } from '@/app/common/widgets/custom_badge/custom_badge';
 import type { DataSiswa } from '@/app/data/models/siswa/response_siswa';
 import { AppDecoration } from '@/app/core/app_decoration';
 import { AppTextStyles } from '@/app/core/app_text_styles';
 import { isTablet } from '@/app/core/app_sizes';
 import type { SubkelasSiswaController } from '../controllers/subkelas_siswa_controller';
 import { averageText } from '../controllers/siswa_rows';
-import { Figure, figureIcon, oneLine, Pill } from './row_parts';
+import { oneLine, Pill, RowFigures } from './row_parts';
 
 const PEN =
   'data:image/svg+xml;utf8,' +
@@ -79,33 +78,13 @@ export const SiswaItem = observer(function SiswaItem({
               <Pill text="Belum ada" color="#FFFFFF" fill="rgba(189,209,255,0.8)" />
             )}
           </div>
-          <div style={{ display: 'flex', gap: 14 }}>
-            <Figure
-              icon={figureIcon('assets/icons/checklist-icon.svg', 0xff12b569)}
-              value={String(siswa.soalSelesaiMengerjakanCount ?? 0)}
-              color={0xff12b569}
-              caption="Selesai"
-            />
-            <Figure
-              icon={figureIcon('assets/icons/alert-icon.svg', 0xffff0000)}
-              value={String(siswa.soalBelumMengerjakanCount ?? 0)}
-              color={0xffff0000}
-              caption="Belum Selesai"
-            />
-            <Figure
-              icon={
-                <CustomBadge
-                  color={0xff6b4ed0}
-                  iconPath="assets/icons/user-icon.svg"
-                  iconWidth={10}
-                  iconHeight={10}
-                />
-              }
-              value={String(index + 1)}
-              color={0xff6b4ed0}
-              caption="Kode Siswa"
-            />
-          </div>
+          <RowFigures
+            done={siswa.soalSelesaiMengerjakanCount}
+            notDone={siswa.soalBelumMengerjakanCount}
+            badgeIcon="assets/icons/user-icon.svg"
+            value={String(index + 1)}
+            caption="Kode Siswa"
+          />
         </div>
       </ButtonBase>
       <ButtonBase

@@ -1,8 +1,7 @@
-import { CustomBadge } from '@/app/common/widgets/custom_badge/custom_badge';
 import type { DataScanSoal } from '@/app/data/models/scansoal/response_scan_soal';
 import { AppDecoration } from '@/app/core/app_decoration';
 import { AppTextStyles } from '@/app/core/app_text_styles';
-import { Figure, figureIcon, oneLine, Pill } from './row_parts';
+import { oneLine, Pill, RowFigures } from './row_parts';
 
 /** One task of the sub-class: name, average and subject, and how many students have done it. */
 export function SoalItem({ soal }: { soal: DataScanSoal }) {
@@ -33,34 +32,13 @@ export function SoalItem({ soal }: { soal: DataScanSoal }) {
             icon="assets/icons/document-icon.svg"
           />
         </div>
-        <div style={{ display: 'flex', gap: 14 }}>
-          {/* Absent counts read 0: a task nobody has been scanned for yet. */}
-          <Figure
-            icon={figureIcon('assets/icons/checklist-icon.svg', 0xff12b569)}
-            value={String(soal.siswaSelesaiMengerjakanCount ?? 0)}
-            color={0xff12b569}
-            caption="Selesai"
-          />
-          <Figure
-            icon={figureIcon('assets/icons/alert-icon.svg', 0xffff0000)}
-            value={String(soal.siswaBelumMengerjakanCount ?? 0)}
-            color={0xffff0000}
-            caption="Belum Selesai"
-          />
-          <Figure
-            icon={
-              <CustomBadge
-                color={0xff6b4ed0}
-                iconPath="assets/icons/document-icon.svg"
-                iconWidth={10}
-                iconHeight={10}
-              />
-            }
-            value={soal.tipeSoal ?? ''}
-            color={0xff6b4ed0}
-            caption="Jenis Soal"
-          />
-        </div>
+        <RowFigures
+          done={soal.siswaSelesaiMengerjakanCount}
+          notDone={soal.siswaBelumMengerjakanCount}
+          badgeIcon="assets/icons/document-icon.svg"
+          value={soal.tipeSoal ?? ''}
+          caption="Jenis Soal"
+        />
       </div>
     </div>
   );

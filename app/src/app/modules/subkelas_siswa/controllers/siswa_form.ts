@@ -5,7 +5,7 @@ import { TextEditingController } from '@/app/common/widgets/custom_text_form_fie
 import { DataSiswa, ErrorsResponse, ResponseSiswa } from '@/app/data/models/siswa/response_siswa';
 import { MainApi } from '@/app/data/provider/main_api';
 import { StorageKeys, StorageProvider } from '@/app/data/provider/storage_provider';
-import { removeFocus } from '@/app/modules/login/controllers/account_request';
+import { submitDialog } from '@/app/modules/subkelas/controllers/dialog_submit';
 import { showUnexpectedStatus, showWriteFailure } from '@/app/modules/subkelas/controllers/write_feedback';
 
 /** How the controller shows the student dialog; resolves with the value it closed with. */
@@ -84,16 +84,8 @@ export class SiswaForm {
   }
 
   /** "Tambah" or "Edit"; ignored while a request runs. */
-  async submit(): Promise<void> {
-    if (this.isSubmitting) return;
-    this.setSubmitting(true);
-    removeFocus();
-    try {
-      if (!this.formKey.validate()) return;
-      await this.send();
-    } finally {
-      this.setSubmitting(false);
-    }
+  submit(): Promise<void> {
+    return submitDialog(this, () => this.send());
   }
 
   private async send(): Promise<void> {

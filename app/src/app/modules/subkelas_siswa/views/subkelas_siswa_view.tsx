@@ -5,7 +5,7 @@ import type { CSSProperties } from 'react';
 import { CustomAppBar } from '@/app/common/components/custom_app_bar/custom_app_bar';
 import { TintedIcon } from '@/app/common/components/custom_app_bar/tinted_icon';
 import { CustomTabbarComponent } from '@/app/common/components/custom_tabbar_component/custom_tabbar_component';
-import { PullToRefresh } from '@/app/common/components/pull_to_refresh/pull_to_refresh';
+import { RefreshPage } from '@/app/common/components/refresh_page/refresh_page';
 import { AppDimens } from '@/app/core/app_dimens';
 import { isTablet } from '@/app/core/app_sizes';
 import { AppTextStyles } from '@/app/core/app_text_styles';
@@ -98,44 +98,38 @@ export const SubkelasSiswaView = observer(function SubkelasSiswaView() {
   const title = `Kelas ${controller.kelasArgument.name ?? ''} ${String(controller.subkelasArgument.name ?? '')}`;
   const pad = AppDimens.paddingContent;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-      }}
+    <RefreshPage
+      top={
+        <CustomAppBar
+          title={title}
+          showBack
+          backIconColor={0xff1f1f1f}
+          actions={[
+            <AddAction key="add" text="Tambah Siswa" onTap={() => void controller.addDialogSiswa()} />,
+          ]}
+        />
+      }
+      onRefresh={() => pullThenRefresh(() => controller.refreshData())}
+      bottom={<UndoBar controller={controller} />}
     >
-      <CustomAppBar
-        title={title}
-        showBack
-        backIconColor={0xff1f1f1f}
-        actions={[<AddAction key="add" text="Tambah Siswa" onTap={() => void controller.addDialogSiswa()} />]}
-      />
-      <div style={{ position: 'relative', flex: 1 }}>
-        <PullToRefresh onRefresh={() => pullThenRefresh(() => controller.refreshData())}>
-          <div
-            style={{
-              padding: `4px ${pad}px ${pad}px`,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 12,
-              maxWidth: 1000,
-              margin: '0 auto',
-            }}
-          >
-            <Header controller={controller} />
-            <CustomTabbarComponent
-              tabs={controller.listTab}
-              selectedIndex={controller.tabIndex}
-              onTabChanged={(index) => controller.changeTab(index)}
-            />
-            <ParentWidget controller={controller} />
-          </div>
-        </PullToRefresh>
+      <div
+        style={{
+          padding: `4px ${pad}px ${pad}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          maxWidth: 1000,
+          margin: '0 auto',
+        }}
+      >
+        <Header controller={controller} />
+        <CustomTabbarComponent
+          tabs={controller.listTab}
+          selectedIndex={controller.tabIndex}
+          onTabChanged={(index) => controller.changeTab(index)}
+        />
+        <ParentWidget controller={controller} />
       </div>
-      <UndoBar controller={controller} />
-    </div>
+    </RefreshPage>
   );
 });
