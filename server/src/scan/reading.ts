@@ -42,9 +42,9 @@ function answersCertain(result: ReadResult & { ok: false }): boolean {
 
 /**
  * The refusal for an unread sheet. What another frame can fix (markers, a blurred or faint mark,
- * a code bubble in doubt, a picture that does not decode) is 422, on which the app stays silent
- * and simply sends the next frame. A code that reads clearly yet names no one (blank or doubled
- * digit, wrong check digit) is the sheet's own fault: 400, so the app tells the teacher.
+ * a code bubble in doubt, a picture that does not decode) is 422; a code that reads clearly yet names
+ * no one (blank or doubled digit, wrong check digit) is the sheet's own fault: 400. The app shows
+ * either message and waits for the sheet to change before it sends another frame.
  */
 export function refusalOf(result: ReadResult & { ok: false }): HttpError {
   const uncertain = result.details.uncertain;

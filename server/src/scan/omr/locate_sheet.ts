@@ -76,7 +76,7 @@ export function locateSheet(
   options: LocateOptions = {},
 ): SheetFit | null {
   const { factor, blobs } = searchBlobs(image, options);
-  const quads = rankMarkerQuads(blobs, undefined, undefined, options.select);
+  const quads = rankMarkerQuads(blobs, options.select);
   for (const quad of quads.slice(0, options.maxTries ?? 4)) {
     const corners = refineQuad(image, quad, factor, options.refine);
     const fit = corners && fitLayout(image, layout, corners, options.validate);

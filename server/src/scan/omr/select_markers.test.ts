@@ -19,10 +19,10 @@ describe('rankMarkerQuads', () => {
   it('puts the printed rectangle first and a decoy corner after it', () => {
     // A dark wedge of table at the top-right, cut by the picture's edge: it fits, but worse.
     const wedge = blob(440, 12, 24);
-    const ranked = rankMarkerQuads([...markers, wedge], 480, 640);
+    const ranked = rankMarkerQuads([...markers, wedge]);
     expect(ranked[0]).toEqual(markers);
     expect(ranked).toContainEqual([markers[0], wedge, markers[2], markers[3]]);
-    expect(selectMarkers([...markers, wedge], 480, 640)).toEqual(markers);
+    expect(selectMarkers([...markers, wedge])).toEqual(markers);
   });
 
   it.each<[string, MarkerBlob[]]>([
@@ -37,7 +37,7 @@ describe('rankMarkerQuads', () => {
       [blob(5, 5, 8), blob(470, 5, 8), blob(5, 630, 8), blob(470, 630, 8)],
     ],
   ])('finds nothing with %s', (_name, blobs) => {
-    expect(rankMarkerQuads(blobs, 480, 640)).toEqual([]);
-    expect(selectMarkers(blobs, 480, 640)).toBeNull();
+    expect(rankMarkerQuads(blobs)).toEqual([]);
+    expect(selectMarkers(blobs)).toBeNull();
   });
 });

@@ -67,8 +67,6 @@ function quadCost(quad: readonly MarkerBlob[], options: Required<SelectMarkersOp
  */
 export function rankMarkerQuads(
   blobs: readonly MarkerBlob[],
-  _width?: number,
-  _height?: number,
   options: SelectMarkersOptions = {},
 ): MarkerBlob[][] {
   const settings = withDefaults(options);
@@ -129,11 +127,9 @@ function* combinations<T>(items: readonly T[], k: number, from = 0): Generator<T
 /** The four blobs that fit the marker rectangle best, in corner-key order, or null when none fit. */
 export function selectMarkers(
   blobs: readonly MarkerBlob[],
-  width?: number,
-  height?: number,
   options: SelectMarkersOptions = {},
 ): MarkerBlob[] | null {
-  return rankMarkerQuads(blobs, width, height, options)[0] ?? null;
+  return rankMarkerQuads(blobs, options)[0] ?? null;
 }
 
 function isConvex(ring: readonly MarkerBlob[]): boolean {

@@ -4,6 +4,7 @@ import {
 } from '@/app/data/models/kuncijawaban_scan/kunci_jawaban_response';
 import { isJsonObject, readText } from '@/app/data/models/readers';
 import { ApiProvider, describeHttpError } from '@/app/data/provider/api_provider';
+import { MainApi } from '@/app/data/provider/main_api';
 import type { ScanRequest } from '@/app/routes/scan_request';
 import { appConfig } from '@/platform/config/app_config';
 import { showToast } from '@/platform/toast';
@@ -99,10 +100,7 @@ export function toastUploadError(error: unknown, logNoAnswer?: (message: string 
 export async function fetchKunciJawaban(
   soalId: number | undefined,
 ): Promise<KunciJawabanElement[] | undefined> {
-  const answer = await ApiProvider.instance.get(`${appConfig().mainApiBase}/api/kuncijawaban_scan`, {
-    params: { m_soal_scan_id: soalId, per_page: 10, current_page: 1 },
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-  });
+  const answer = await MainApi.kunciJawaban(soalId);
   if (answer.status !== 200) return undefined;
   const body: unknown = answer.data;
   const response = KunciJawabanResponse.fromJson(body);
