@@ -35,7 +35,11 @@ export async function openDatabase(url: string, poolSize = MAX_POOL_SIZE): Promi
   if (url.startsWith('postgres://') || url.startsWith('postgresql://')) {
     // Loaded only when asked for, so the SQLite default never touches the driver.
     const { default: pg } = await import('pg');
-    const dialect = new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: poolSize }) });
+    const pool = new pg.Pool({ connectionString: url, max: poolSize });
+    // An idle connection the database ends (a restart, an administrator, a dropped network) is
+    // already out of the pool and the next query opens a new one; unheard, the error ends the process.
+    pool.on('error', (error) => console.error(`PostgreSQL ended an idle connection: ${error.message}`));
+    const dialect = new PostgresDialect({ pool });
     return { db: new Kysely<Database>({ dialect }), engine: 'postgres' };
   }
   if (!url.startsWith('sqlite:')) {
