@@ -2,7 +2,6 @@ import { randomUUID } from 'node:crypto';
 import type { Db, Executor } from '../../db/connection.js';
 import { isUniqueViolation } from '../../db/errors.js';
 import { now } from '../../db/schema.js';
-import type { Paging } from '../../http/paging.js';
 
 export interface SubkelasChange {
   namaSubkelas: string;
@@ -115,30 +114,6 @@ export function subkelasRepository(db: Db, trx?: Executor) {
         .orderBy('s.nama_subkelas');
       if (kelasId !== undefined) query = query.where('s.m_kelas_id', '=', kelasId);
       return query.execute();
-    },
-
-    /** One page of the school's sub-classes, lowest grade first, with the number of all that match. */
-    async list(sekolahId: number, kelasId: number | undefined, paging: Paging) {
-      let counted = q
-        .selectFrom('m_subkelas')
-        .select((eb) => eb.fn.countAll<number | string>().as('n'))
-        .where('m_sekolah_id', '=', sekolahId);
-      let page = rows(sekolahId);
-      if (kelasId !== undefined) {
-        counted = counted.where('m_kelas_id', '=', kelasId);
-        page = page.where('s.m_kelas_id', '=', kelasId);
-      }
-      const [total, found] = await Promise.all([
-        counted.executeTakeFirstOrThrow(),
-        page
-          .orderBy('s.m_kelas_id', 'desc')
-          .orderBy('s.nama_subkelas')
-          .orderBy('s.id')
-          .limit(paging.perPage)
-          .offset(paging.offset)
-          .execute(),
-      ]);
-      return { rows: found, total: Number(total.n) };
     },
 
     /** A sub-class of the school, or undefined (another school's is as absent as none). */

@@ -6,6 +6,8 @@ import { data, page } from '../../http/envelope.js';
 import { HttpError, invalid, notFound } from '../../http/errors.js';
 import { pageMeta, readPaging } from '../../http/paging.js';
 import { DropdownAnswer, filterOf, IdParams } from '../../http/schemas.js';
+import { subkelasPage } from './list_query.js';
+import { presentSubkelas } from './present.js';
 import { subkelasRecords } from './records.js';
 import { subkelasRepository, type SubkelasChange } from './repository.js';
 import { DUPLICATE_NAME, readSubkelasForm, stillHasStudents } from './rules.js';
@@ -60,8 +62,9 @@ export async function subkelasRoutes(app: FastifyInstance) {
       const { sekolah } = teacherOf(request);
       const paging = readPaging(request.query);
       const kelasId = filterOf(request.query.filter).m_kelas_id;
-      const { rows, total } = await repo.list(sekolah.id, kelasId, paging);
-      return page(await records.many(sekolah, rows), pageMeta(paging, total, rows.length));
+      const { rows, total } = await subkelasPage(app.db, sekolah.id, kelasId, paging);
+      const entries = rows.map(({ row, counts }) => presentSubkelas(row, sekolah, counts));
+      return page(entries, pageMeta(paging, total, rows.length));
     },
   );
 
