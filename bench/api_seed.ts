@@ -3,6 +3,8 @@
 import type { Insertable } from 'kysely';
 import type { Db, Executor } from '../server/src/db/connection.js';
 import { refreshKeptScores } from '../server/src/db/kept_scores.js';
+import { refreshSubjectScores } from '../server/src/db/subject_scores.js';
+import { refreshTaskCounts } from '../server/src/db/task_counts.js';
 import { kodeSiswaFor } from '../server/src/db/kode_siswa.js';
 import { LETTERS } from '../server/src/db/seed_data.js';
 import type { Database } from '../server/src/db/schema.js';
@@ -195,8 +197,10 @@ export async function seedLargeSchoolSet(db: Db, size: SeedSize): Promise<BenchS
       };
     });
     await insertAll(tx, 'historyscan', results);
-    // Written here without the scan route, so the ranking's kept sums are filled in one pass.
+    // Written here without the routes, so the kept sums, scores and task counts are filled in one pass.
     await refreshKeptScores(tx);
+    await refreshSubjectScores(tx);
+    await refreshTaskCounts(tx);
     return sekolahIds.map((_, s): BenchSchool => ({
       token: tokens[s]!,
       siswaIds: siswaIds.slice(s * perSchool, (s + 1) * perSchool),

@@ -2,13 +2,15 @@ import { sql, type Kysely } from 'kysely';
 import { visibleTask } from '../api/scansoal/repository.js';
 import type { Executor } from './connection.js';
 import type { Database } from './schema.js';
+import { gradesOfStudents, refreshSubjectScoresOf } from './subject_scores.js';
 
 /**
  * Each student's sheets summed per school and task grade, for the ranking: it reads these few rows
  * instead of every sheet of the grade with its task. Kept in the transaction that writes a sheet;
  * rows leave with the student (foreign key). Only sheets of tasks the sheet's school sees count,
  * as in the student's own average: whatever changes a task's deleted_at or owner must refresh the
- * students with sheets of it (nothing does today).
+ * students with sheets of it (nothing does today). With students named, their grades' subject
+ * scores are recounted as well (db/subject_scores.ts); the full refill leaves those to their own.
  */
 export async function refreshKeptScores(x: Executor | Kysely<Database>, siswaIds?: number[]) {
   if (siswaIds?.length === 0) return;
@@ -47,4 +49,5 @@ export async function refreshKeptScores(x: Executor | Kysely<Database>, siswaIds
         ]),
     )
     .execute();
+  if (siswaIds) await refreshSubjectScoresOf(x, await gradesOfStudents(x, siswaIds));
 }

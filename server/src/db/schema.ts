@@ -210,6 +210,24 @@ export interface SiswaNilaiTable {
   terendah: number;
 }
 
+/** A school's scores of one subject in one grade, from its live students there (see db/subject_scores.ts). */
+export interface SekolahMapelNilaiTable {
+  m_sekolah_id: number;
+  m_matapelajaran_id: number;
+  m_kelas_id: number;
+  rata: number;
+  tertinggi: number;
+  terendah: number;
+}
+
+/** Live tasks per owner (0: ready-made), subject and grade (see db/task_counts.ts). */
+export interface MapelKelasSoalTable {
+  pemilik: number;
+  m_matapelajaran_id: number;
+  m_kelas_id: number;
+  jumlah: number;
+}
+
 export interface Database {
   m_sekolah: SekolahTable;
   users: UserTable;
@@ -223,6 +241,8 @@ export interface Database {
   kuncijawaban_scan: KunciJawabanTable;
   historyscan: HistoryScanTable;
   siswa_nilai: SiswaNilaiTable;
+  sekolah_mapel_nilai: SekolahMapelNilaiTable;
+  mapel_kelas_soal: MapelKelasSoalTable;
   jawabanuser: JawabanUserTable;
   historyscan_diagnostig: HistoryScanDiagnostigTable;
   jawabanuserdiagnostig: JawabanUserDiagnostigTable;

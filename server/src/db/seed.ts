@@ -3,6 +3,7 @@ import { GRADES } from './grades.js';
 import { now } from './schema.js';
 import { SUBJECTS, systemKey } from './seed_data.js';
 import { seedDemo, type DemoAccount } from './seed_demo.js';
+import { refreshTaskCounts } from './task_counts.js';
 
 /** The version the app is built with: publishing it shows no update dialog. */
 export const SEEDED_VERSION = 1.7;
@@ -77,6 +78,7 @@ async function seedSystemTasks(tx: Executor, subjectIds: Map<string, number>) {
       .onConflict((oc) => oc.columns(['m_soal_scan_id', 'no']).doNothing())
       .execute();
   }
+  await refreshTaskCounts(tx, 0);
 }
 
 async function seedUpdateRecord(tx: Executor) {

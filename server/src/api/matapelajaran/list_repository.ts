@@ -1,14 +1,10 @@
 import type { Db, Executor } from '../../db/connection.js';
-import { precompiled, slot } from '../../db/precompiled.js';
+import { slot } from '../../db/precompiled.js';
 import type { KelasTable } from '../../db/schema.js';
 import type { Paging } from '../../http/paging.js';
-import { visibleTask } from '../scansoal/repository.js';
 import { numberOf } from '../shared/aggregates.js';
-import { idArgs, idSlots, precompiledFamily } from '../shared/precompiled_family.js';
+import { precompiledFamily } from '../shared/precompiled_family.js';
 import { visibleSubject, type SubjectFilter, type SubjectScope } from './repository.js';
-
-/** The key of one subject in one grade in the figure maps. */
-export const pairKey = (mapelId: number, kelasId: number) => `${mapelId}:${kelasId}`;
 
 /** Which of the scope's and the filter's values a query has; each mix is one SQL text. */
 interface SubjectShape {
@@ -26,8 +22,14 @@ const shapeOf = (scope: SubjectScope, filter: SubjectFilter): SubjectShape => ({
 });
 const shapeKey = (shape: SubjectShape) => JSON.stringify(shape);
 
+/** The owner key of the ready-made tasks. */
+const SHARED_OWNER = 0;
+/** A guest's figures are looked up under an id no school has (0 would be the ready-made tasks): all empty. */
+const NO_SCHOOL = -1;
+
 const argsOf = (scope: SubjectScope, filter: SubjectFilter) => ({
   sekolahId: scope.sekolahId,
+  figuresOf: scope.sekolahId ?? NO_SCHOOL,
   jenjang: scope.jenjang,
   kelasId: filter.m_kelas_id,
   mapelId: filter.m_matapelajaran_id,
@@ -46,17 +48,6 @@ function slotted(shape: SubjectShape): [SubjectScope, SubjectFilter] {
   return [scope, filter];
 }
 
-const subjectPage = precompiledFamily(shapeKey, (x, shape: SubjectShape) =>
-  x
-    .selectFrom('m_matapelajaran as m')
-    .select(['m.id', 'm.nama_matapelajaran', 'm.deskripsi_matapelajaran', 'm.status_matapelajaran'])
-    .where((eb) => visibleSubject(eb, ...slotted(shape)))
-    .orderBy('m.nama_matapelajaran')
-    .orderBy('m.id')
-    .limit(slot<number>('limit'))
-    .offset(slot<number>('offset')),
-);
-
 /** The number of all that match, by their own count: a window would count them on every row. */
 const subjectCount = precompiledFamily(shapeKey, (x, shape: SubjectShape) =>
   x
@@ -65,67 +56,9 @@ const subjectCount = precompiledFamily(shapeKey, (x, shape: SubjectShape) =>
     .where((eb) => visibleSubject(eb, ...slotted(shape))),
 );
 
-const subjectGrades = precompiledFamily(
-  (shape: { n: number; jenjang: boolean; kelas: boolean }) => JSON.stringify(shape),
-  (x, shape) => {
-    let query = x
-      .selectFrom('m_kelas_matapelajaran as km')
-      .innerJoin('m_kelas as k', 'k.id', 'km.m_kelas_id')
-      .select(['km.m_matapelajaran_id', 'k.id', 'k.kode_kelas', 'k.nama_kelas', 'k.jenjang_kelas'])
-      .where('km.m_matapelajaran_id', 'in', idSlots('subject', shape.n))
-      .orderBy('km.m_matapelajaran_id')
-      .orderBy('k.id', 'desc');
-    if (shape.jenjang)
-      query = query.where('k.jenjang_kelas', '=', slot<KelasTable['jenjang_kelas']>('jenjang'));
-    if (shape.kelas) query = query.where('k.id', '=', slot<number>('kelasId'));
-    return query;
-  },
-);
-
-const subjectTasks = precompiledFamily(
-  (shape: { n: number; school: boolean }) => `${shape.n}:${shape.school}`,
-  (x, shape) =>
-    x
-      .selectFrom('m_soal_scan as t')
-      .select((eb) => ['t.m_matapelajaran_id', 't.m_kelas_id', eb.fn.countAll<number | string>().as('n')])
-      .where((eb) => visibleTask(eb, { sekolahId: shape.school ? slot<number>('sekolahId') : undefined }))
-      .where('t.m_matapelajaran_id', 'in', idSlots('subject', shape.n))
-      .groupBy(['t.m_matapelajaran_id', 't.m_kelas_id']),
-);
-
-const subjectScores = precompiledFamily(
-  (n: number) => String(n),
-  (x, n) => {
-    const sekolahId = slot<number>('sekolahId');
-    return (
-      x
-        .selectFrom('historyscan as h')
-        .innerJoin('m_soal_scan as t', 't.id', 'h.m_soal_scan_id')
-        .innerJoin('m_siswa as s', 's.id', 'h.m_siswa_id')
-        .innerJoin('m_subkelas as sk', 'sk.id', 's.m_subkelas_id')
-        .select((eb) => [
-          't.m_matapelajaran_id',
-          't.m_kelas_id',
-          eb.fn.avg<number | string>('h.score').as('rata'),
-          eb.fn.max<number | string>('h.score').as('tertinggi'),
-          eb.fn.min<number | string>('h.score').as('terendah'),
-        ])
-        // The sheets' own school column keeps the scan to this school's sheets; the student's
-        // school alone would let the planner walk every school's sheets of the subject.
-        .where('h.m_sekolah_id', '=', sekolahId)
-        .where('s.m_sekolah_id', '=', sekolahId)
-        .where('s.deleted_at', 'is', null)
-        .where('t.deleted_at', 'is', null)
-        .whereRef('sk.m_kelas_id', '=', 't.m_kelas_id')
-        .where('t.m_matapelajaran_id', 'in', idSlots('subject', n))
-        .groupBy(['t.m_matapelajaran_id', 't.m_kelas_id'])
-    );
-  },
-);
-
 /** A school's sub-classes and live students per grade, in one pass over its sub-classes. */
-const gradeSizeRows = precompiled((x) => {
-  const sekolahId = slot<number>('sekolahId');
+const gradeSizes = (x: Executor) => {
+  const sekolahId = slot<number>('figuresOf');
   return x
     .selectFrom('m_subkelas as sk')
     .leftJoin('m_siswa as s', (join) =>
@@ -141,61 +74,146 @@ const gradeSizeRows = precompiled((x) => {
     ])
     .where('sk.m_sekolah_id', '=', sekolahId)
     .groupBy('sk.m_kelas_id');
+};
+
+/**
+ * One page of subjects by name, one row per subject and grade in scope (lowest grade first), with
+ * the viewer's figures there and the number of all matching subjects, in one statement. The scores
+ * are the school's kept ones (db/subject_scores.ts); the total is an uncorrelated subquery, which
+ * both engines evaluate once. A subject in scope always has a grade in scope, so the grades join
+ * inner.
+ */
+const subjectRows = precompiledFamily(shapeKey, (x, shape: SubjectShape) => {
+  const [scope, filter] = slotted(shape);
+  const figuresOf = slot<number>('figuresOf');
+  return (
+    x
+      .with('page', (w) =>
+        w
+          .selectFrom('m_matapelajaran as m')
+          .select(['m.id', 'm.nama_matapelajaran', 'm.deskripsi_matapelajaran', 'm.status_matapelajaran'])
+          .select((eb) =>
+            eb
+              .selectFrom('m_matapelajaran as m')
+              .select((sub) => sub.fn.countAll<number | string>().as('n'))
+              .where((sub) => visibleSubject(sub, scope, filter))
+              .as('total'),
+          )
+          .where((eb) => visibleSubject(eb, scope, filter))
+          .orderBy('m.nama_matapelajaran')
+          .orderBy('m.id')
+          .limit(slot<number>('limit'))
+          .offset(slot<number>('offset')),
+      )
+      .with('sizes', (w) => gradeSizes(w as unknown as Executor))
+      .selectFrom('page as p')
+      .innerJoin('m_kelas_matapelajaran as km', 'km.m_matapelajaran_id', 'p.id')
+      .innerJoin('m_kelas as k', 'k.id', 'km.m_kelas_id')
+      .leftJoin('sekolah_mapel_nilai as v', (join) =>
+        join
+          .on('v.m_sekolah_id', '=', figuresOf)
+          .onRef('v.m_matapelajaran_id', '=', 'p.id')
+          .onRef('v.m_kelas_id', '=', 'k.id'),
+      )
+      .leftJoin('sizes as g', 'g.m_kelas_id', 'k.id')
+      // The viewer's task count: the ready-made tasks' kept count and its school's.
+      .leftJoin('mapel_kelas_soal as shared', (join) =>
+        join
+          .on('shared.pemilik', '=', SHARED_OWNER)
+          .onRef('shared.m_matapelajaran_id', '=', 'p.id')
+          .onRef('shared.m_kelas_id', '=', 'k.id'),
+      )
+      .leftJoin('mapel_kelas_soal as own', (join) =>
+        join
+          .on('own.pemilik', '=', figuresOf)
+          .onRef('own.m_matapelajaran_id', '=', 'p.id')
+          .onRef('own.m_kelas_id', '=', 'k.id'),
+      )
+      .select([
+        'p.id',
+        'p.nama_matapelajaran',
+        'p.deskripsi_matapelajaran',
+        'p.status_matapelajaran',
+        'p.total',
+        'k.id as kelas_id',
+        'k.kode_kelas',
+        'k.nama_kelas',
+        'k.jenjang_kelas',
+        'v.rata',
+        'v.tertinggi',
+        'v.terendah',
+        'g.subkelas',
+        'g.siswa',
+        'shared.jumlah as soal_bersama',
+        'own.jumlah as soal_sendiri',
+      ])
+      .$if(shape.jenjang, (q) =>
+        q.where('k.jenjang_kelas', '=', slot<KelasTable['jenjang_kelas']>('jenjang')),
+      )
+      .$if(shape.kelas, (q) => q.where('k.id', '=', slot<number>('kelasId')))
+      .orderBy('p.nama_matapelajaran')
+      .orderBy('p.id')
+      .orderBy('k.id', 'desc')
+  );
 });
+
+type SubjectRow = Awaited<ReturnType<typeof subjectRows>>[number];
+
+/** A subject's grade with the viewer's figures there. */
+function gradeOf(row: SubjectRow) {
+  return {
+    id: row.kelas_id,
+    kode_kelas: row.kode_kelas,
+    nama_kelas: row.nama_kelas,
+    jenjang_kelas: row.jenjang_kelas,
+    rata: numberOf(row.rata),
+    tertinggi: numberOf(row.tertinggi),
+    terendah: numberOf(row.terendah),
+    soal: Number(row.soal_bersama ?? 0) + Number(row.soal_sendiri ?? 0),
+    siswa: Number(row.siswa ?? 0),
+    subkelas: Number(row.subkelas ?? 0),
+  };
+}
+
+export type SubjectGrade = ReturnType<typeof gradeOf>;
+
+const subjectOf = (row: SubjectRow) => ({
+  id: row.id,
+  nama_matapelajaran: row.nama_matapelajaran,
+  deskripsi_matapelajaran: row.deskripsi_matapelajaran,
+  status_matapelajaran: row.status_matapelajaran,
+});
+
+/** The rows gathered per subject, in the page's order. */
+function bySubject(rows: SubjectRow[]) {
+  const subjects = new Map<number, { subject: ReturnType<typeof subjectOf>; grades: SubjectGrade[] }>();
+  for (const row of rows) {
+    const entry = subjects.get(row.id) ?? { subject: subjectOf(row), grades: [] };
+    entry.grades.push(gradeOf(row));
+    subjects.set(row.id, entry);
+  }
+  return [...subjects.values()];
+}
 
 /** The paged subject list: subjects, the grades that have them, and a school's figures per grade. */
 export function matapelajaranListRepository(db: Db, trx?: Executor) {
   const q = trx ?? db;
 
   return {
-    /** One page of the subjects in scope, by name, with the number of all that match. */
+    /** One page of the subjects in scope, by name, each with its grades, and the number of all that match. */
     async subjects(scope: SubjectScope, filter: SubjectFilter, paging: Paging) {
       const shape = shapeOf(scope, filter);
       const args = argsOf(scope, filter);
-      const rows = await subjectPage(q, shape, { ...args, limit: paging.perPage, offset: paging.offset });
-      const total = Number((await subjectCount(q, shape, args))[0]?.n ?? 0);
-      return { rows, total };
-    },
-
-    /** The grades of each subject in scope, lowest grade first. */
-    async grades(scope: SubjectScope, filter: SubjectFilter, subjectIds: number[]) {
-      const shape = {
-        n: subjectIds.length,
-        jenjang: scope.jenjang !== undefined,
-        kelas: filter.m_kelas_id !== undefined,
-      };
-      const args = { ...idArgs('subject', subjectIds), jenjang: scope.jenjang, kelasId: filter.m_kelas_id };
-      return subjectGrades(q, shape, args);
-    },
-
-    /** How many tasks the viewer sees per subject and grade. */
-    async taskCounts(sekolahId: number | undefined, subjectIds: number[]) {
-      const shape = { n: subjectIds.length, school: sekolahId !== undefined };
-      const rows = await subjectTasks(q, shape, { ...idArgs('subject', subjectIds), sekolahId });
-      return new Map(rows.map((row) => [pairKey(row.m_matapelajaran_id, row.m_kelas_id), Number(row.n)]));
-    },
-
-    /** A school's scores per subject and grade, from its current students in that grade. */
-    async scores(sekolahId: number, subjectIds: number[]) {
-      const rows = await subjectScores(q, subjectIds.length, { ...idArgs('subject', subjectIds), sekolahId });
-      const entries = rows.map((row) => {
-        const figures = {
-          rata: numberOf(row.rata),
-          tertinggi: numberOf(row.tertinggi),
-          terendah: numberOf(row.terendah),
-        };
-        return [pairKey(row.m_matapelajaran_id, row.m_kelas_id), figures] as const;
-      });
-      return new Map(entries);
-    },
-
-    /** A school's students and sub-classes per grade. */
-    async gradeSizes(sekolahId: number) {
-      const rows = await gradeSizeRows(q, { sekolahId });
-      return {
-        subkelas: new Map(rows.map((row) => [row.m_kelas_id, Number(row.subkelas)])),
-        siswa: new Map(rows.map((row) => [row.m_kelas_id, Number(row.siswa)])),
-      };
+      const rows = await subjectRows(q, shape, { ...args, limit: paging.perPage, offset: paging.offset });
+      const first = rows[0];
+      // A page past the end has no row to carry the total.
+      const total =
+        first !== undefined
+          ? Number(first.total)
+          : paging.offset === 0
+            ? 0
+            : Number((await subjectCount(q, shape, args))[0]?.n ?? 0);
+      return { subjects: bySubject(rows), total };
     },
   };
 }

@@ -4,42 +4,28 @@ import { jenjangOf } from '../../db/grades.js';
 import { decimal, page } from '../../http/envelope.js';
 import { pageMeta, readPaging } from '../../http/paging.js';
 import { filterOf } from '../../http/schemas.js';
-import { matapelajaranListRepository, pairKey } from './list_repository.js';
+import { matapelajaranListRepository, type MatapelajaranListRepository } from './list_repository.js';
 import { MatapelajaranListAnswer, MatapelajaranListQuery, type SubjectEntry } from './list_schema.js';
-import type { SubjectFilter, SubjectScope } from './repository.js';
+import type { SubjectScope } from './repository.js';
 
-type Repo = ReturnType<typeof matapelajaranListRepository>;
-type Subject = Awaited<ReturnType<Repo['subjects']>>['rows'][number];
+type Subject = Awaited<ReturnType<MatapelajaranListRepository['subjects']>>['subjects'][number];
 
-const NO_SIZES = { subkelas: new Map<number, number>(), siswa: new Map<number, number>() };
-
-async function presentSubjects(repo: Repo, scope: SubjectScope, filter: SubjectFilter, subjects: Subject[]) {
-  if (subjects.length === 0) return [];
-  const ids = subjects.map((subject) => subject.id);
-  const grades = await repo.grades(scope, filter, ids);
-  const tasks = await repo.taskCounts(scope.sekolahId, ids);
-  // A guest has no school: no students, no scores.
-  const scores = scope.sekolahId === undefined ? new Map() : await repo.scores(scope.sekolahId, ids);
-  const sizes = scope.sekolahId === undefined ? NO_SIZES : await repo.gradeSizes(scope.sekolahId);
-  return subjects.map((subject): SubjectEntry => {
-    const kelas = grades
-      .filter((grade) => grade.m_matapelajaran_id === subject.id)
-      .map(({ m_matapelajaran_id: _, ...grade }) => {
-        const key = pairKey(subject.id, grade.id);
-        const score = scores.get(key);
-        return {
-          ...grade,
-          rata_rata_kelas: decimal(score?.rata) ?? '0.00',
-          nilai_tertinggi_kelas: decimal(score?.tertinggi),
-          nilai_terendah_kelas: decimal(score?.terendah),
-          jumlah_soal: tasks.get(key) ?? 0,
-          jumlah_siswa: sizes.siswa.get(grade.id) ?? 0,
-          jumlah_subkelas: sizes.subkelas.get(grade.id) ?? 0,
-        };
-      });
-    const jumlahSoal = kelas.reduce((sum, entry) => sum + entry.jumlah_soal, 0);
-    return { ...subject, jumlah_soal: jumlahSoal, jumlah_kelas: kelas.length, kelas };
-  });
+/** A subject with its grades as the app's subject cards read them; its task count adds up its grades'. */
+function presentSubject({ subject, grades }: Subject): SubjectEntry {
+  const kelas = grades.map((grade) => ({
+    id: grade.id,
+    kode_kelas: grade.kode_kelas,
+    nama_kelas: grade.nama_kelas,
+    jenjang_kelas: grade.jenjang_kelas,
+    rata_rata_kelas: decimal(grade.rata) ?? '0.00',
+    nilai_tertinggi_kelas: decimal(grade.tertinggi),
+    nilai_terendah_kelas: decimal(grade.terendah),
+    jumlah_soal: grade.soal,
+    jumlah_siswa: grade.siswa,
+    jumlah_subkelas: grade.subkelas,
+  }));
+  const jumlahSoal = kelas.reduce((sum, entry) => sum + entry.jumlah_soal, 0);
+  return { ...subject, jumlah_soal: jumlahSoal, jumlah_kelas: kelas.length, kelas };
 }
 
 /** The subject list of the teacher's and the guest's subject pages, page by page, with its grades. */
@@ -60,10 +46,8 @@ export async function matapelajaranListRoutes(app: FastifyInstance) {
         sekolahId: sekolah?.id,
         jenjang: sekolah ? jenjangOf(sekolah.jenis_sekolah) : undefined,
       };
-      const filter = filterOf(request.query.filter);
-      const { rows, total } = await repo.subjects(scope, filter, paging);
-      const entries = await presentSubjects(repo, scope, filter, rows);
-      return page(entries, pageMeta(paging, total, rows.length));
+      const { subjects, total } = await repo.subjects(scope, filterOf(request.query.filter), paging);
+      return page(subjects.map(presentSubject), pageMeta(paging, total, subjects.length));
     },
   );
 }

@@ -5,6 +5,7 @@ import { jenjangOf } from '../../db/grades.js';
 import { now, type Database, type Sekolah } from '../../db/schema.js';
 import type { Paging } from '../../http/paging.js';
 import { slot } from '../../db/precompiled.js';
+import { countNewTask } from '../../db/task_counts.js';
 import { idArgs, idSlots, precompiledFamily } from '../shared/precompiled_family.js';
 import { TASK_HEAD_COLUMNS } from '../shared/columns.js';
 import type { NewTask } from './rules.js';
@@ -207,6 +208,8 @@ export function scansoalRepository(db: Db, trx?: Executor) {
           .insertInto('kuncijawaban_scan')
           .values(task.kunci.map((huruf, i) => ({ m_soal_scan_id: row.id, no: i + 1, huruf })))
           .execute();
+        const { kelasId, matapelajaranId } = task;
+        await countNewTask(tx, { sekolahId: teacher.sekolahId, kelasId, matapelajaranId });
         return row.id;
       });
     },

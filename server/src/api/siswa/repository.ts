@@ -3,6 +3,7 @@ import type { Db, Executor } from '../../db/connection.js';
 import { isUniqueViolation } from '../../db/errors.js';
 import { allocateKodeSiswa } from '../../db/kode_siswa.js';
 import { now } from '../../db/schema.js';
+import { gradesOfStudents, mergeScopes, refreshSubjectScoresOf } from '../../db/subject_scores.js';
 import { PLACEMENT_COLUMNS } from '../shared/columns.js';
 import { subkelasOwned } from '../subkelas/repository.js';
 
@@ -110,6 +111,7 @@ export function siswaRepository(db: Db, trx?: Executor) {
     async update(sekolahId: number, id: number, change: { namaSiswa: string; subkelasId: number }) {
       return atomically(async (tx) => {
         if (!(await subkelasOwned(tx, sekolahId, change.subkelasId))) return false;
+        const before = await gradesOfStudents(tx, [id]);
         const result = await tx
           .updateTable('m_siswa')
           .set({ nama_siswa: change.namaSiswa, m_subkelas_id: change.subkelasId, updated_at: now() })
@@ -117,21 +119,30 @@ export function siswaRepository(db: Db, trx?: Executor) {
           .where('m_sekolah_id', '=', sekolahId)
           .where('deleted_at', 'is', null)
           .executeTakeFirst();
-        return result.numUpdatedRows > 0n;
+        if (result.numUpdatedRows === 0n) return false;
+        // A move takes the student's sheets from one grade's figures to the other's.
+        const after = await gradesOfStudents(tx, [id]);
+        await refreshSubjectScoresOf(tx, mergeScopes([...before, ...after]));
+        return true;
       });
     },
 
     /** Soft-deletes a live student (or restores a deleted one); false when there is no such student. */
     async setDeleted(sekolahId: number, id: number, deleted: boolean): Promise<boolean> {
-      const stamp = now();
-      const result = await q
-        .updateTable('m_siswa')
-        .set({ deleted_at: deleted ? stamp : null, updated_at: stamp })
-        .where('id', '=', id)
-        .where('m_sekolah_id', '=', sekolahId)
-        .where('deleted_at', deleted ? 'is' : 'is not', null)
-        .executeTakeFirst();
-      return result.numUpdatedRows > 0n;
+      return atomically(async (tx) => {
+        const stamp = now();
+        const result = await tx
+          .updateTable('m_siswa')
+          .set({ deleted_at: deleted ? stamp : null, updated_at: stamp })
+          .where('id', '=', id)
+          .where('m_sekolah_id', '=', sekolahId)
+          .where('deleted_at', deleted ? 'is' : 'is not', null)
+          .executeTakeFirst();
+        if (result.numUpdatedRows === 0n) return false;
+        // Only live students' sheets count in their grade's figures.
+        await refreshSubjectScoresOf(tx, await gradesOfStudents(tx, [id]));
+        return true;
+      });
     },
   };
 }

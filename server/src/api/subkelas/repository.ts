@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Db, Executor } from '../../db/connection.js';
 import { isUniqueViolation } from '../../db/errors.js';
 import { now } from '../../db/schema.js';
+import { refreshSubjectScores } from '../../db/subject_scores.js';
 
 export interface SubkelasChange {
   namaSubkelas: string;
@@ -172,13 +173,23 @@ export function subkelasRepository(db: Db, trx?: Executor) {
       try {
         return await atomically(async (tx) => {
           if (await nameTaken(tx, sekolahId, change, id)) return 'duplicate' as const;
-          const result = await tx
-            .updateTable('m_subkelas')
-            .set({ nama_subkelas: change.namaSubkelas, m_kelas_id: change.kelasId, updated_at: now() })
+          const before = await tx
+            .selectFrom('m_subkelas')
+            .select('m_kelas_id')
             .where('id', '=', id)
             .where('m_sekolah_id', '=', sekolahId)
             .executeTakeFirst();
-          return result.numUpdatedRows > 0n ? true : ('missing' as const);
+          if (!before) return 'missing' as const;
+          await tx
+            .updateTable('m_subkelas')
+            .set({ nama_subkelas: change.namaSubkelas, m_kelas_id: change.kelasId, updated_at: now() })
+            .where('id', '=', id)
+            .execute();
+          // Its students' sheets now count in the other grade's figures.
+          if (before.m_kelas_id !== change.kelasId) {
+            await refreshSubjectScores(tx, { sekolahId, kelasIds: [before.m_kelas_id, change.kelasId] });
+          }
+          return true as const;
         });
       } catch (error) {
         if (isUniqueViolation(error)) return 'duplicate';

@@ -5,6 +5,7 @@ import * as m002 from './m002_scans.js';
 import * as m003 from './m003_list_indexes.js';
 import * as m004 from './m004_rate_limits.js';
 import * as m005 from './m005_kept_scores.js';
+import * as m006 from './m006_subject_figures.js';
 
 type Step = { up: (db: Kysely<unknown>, engine: Connection['engine']) => Promise<void> };
 
@@ -15,6 +16,7 @@ const steps: Record<string, Step> = {
   '003_list_indexes': m003,
   '004_rate_limits': m004,
   '005_kept_scores': m005,
+  '006_subject_figures': m006,
 };
 
 function provider(engine: Connection['engine']): MigrationProvider {
