@@ -1,6 +1,7 @@
 // Per-request cost of the paged lists inside one process, without the network: seeds the large
 // school set into a temp SQLite file and times app.inject one request at a time, so the figure is
-// what one request costs a worker's CPU.
+// what one request costs a worker's CPU. The cpu figure is the process's own CPU time per request:
+// on a machine shared with other jobs it moves less than the clock times.
 // Usage: node --import tsx api_inprocess.ts [--schools 1000] [--requests 2000] [--only leaderboard] [--profile out.cpuprofile]
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Session } from 'node:inspector/promises';
@@ -65,22 +66,28 @@ async function main() {
     }
     for (const [name, pathOf] of ENDPOINTS.filter(([name]) => name.includes(only))) {
       const times: number[] = [];
+      let cpu = 0;
       for (let i = 0; i < requests + 200; i += 1) {
         const school = seeded[pick(seeded.length)]!;
         const started = performance.now();
+        const cpuAtStart = process.cpuUsage();
         const reply = await app.inject({
           method: 'GET',
           url: pathOf(school, pick),
           headers: { authorization: `Bearer ${school.token}`, accept: 'application/json' },
         });
         // The first 200 warm the statement cache and the JIT.
-        if (i >= 200) times.push(performance.now() - started);
+        if (i >= 200) {
+          times.push(performance.now() - started);
+          const used = process.cpuUsage(cpuAtStart);
+          cpu += (used.user + used.system) / 1000;
+        }
         if (reply.statusCode !== 200) throw new Error(`${name}: ${reply.statusCode} ${reply.body}`);
       }
       times.sort((a, b) => a - b);
       const mean = times.reduce((sum, t) => sum + t, 0) / times.length;
       console.log(
-        `${name.padEnd(28)} mean ${mean.toFixed(2)} ms  p50 ${quantile(times, 0.5).toFixed(2)} ms  p99 ${quantile(times, 0.99).toFixed(2)} ms`,
+        `${name.padEnd(28)} mean ${mean.toFixed(2)} ms  p50 ${quantile(times, 0.5).toFixed(2)} ms  p99 ${quantile(times, 0.99).toFixed(2)} ms  cpu ${(cpu / times.length).toFixed(2)} ms`,
       );
     }
     if (profile) {

@@ -1,5 +1,5 @@
 import type { Db, Executor } from '../../db/connection.js';
-import { slot } from '../../db/precompiled.js';
+import { precompiled, slot } from '../../db/precompiled.js';
 import type { KelasTable } from '../../db/schema.js';
 import type { Paging } from '../../http/paging.js';
 import { numberOf } from '../shared/aggregates.js';
@@ -24,7 +24,7 @@ const shapeKey = (shape: SubjectShape) => JSON.stringify(shape);
 
 /** The owner key of the ready-made tasks. */
 const SHARED_OWNER = 0;
-/** A guest's figures are looked up under an id no school has (0 would be the ready-made tasks): all empty. */
+/** A guest's scores and own tasks are looked up under an id no school has (0 is the ready-made tasks'). */
 const NO_SCHOOL = -1;
 
 const argsOf = (scope: SubjectScope, filter: SubjectFilter) => ({
@@ -56,9 +56,12 @@ const subjectCount = precompiledFamily(shapeKey, (x, shape: SubjectShape) =>
     .where((eb) => visibleSubject(eb, ...slotted(shape))),
 );
 
-/** A school's sub-classes and live students per grade, in one pass over its sub-classes. */
-const gradeSizes = (x: Executor) => {
-  const sekolahId = slot<number>('figuresOf');
+/**
+ * A school's sub-classes and live students per grade, in one pass over its sub-classes. Its own
+ * statement: joined to the page's rows, SQLite re-reads the grouped rows for each of them.
+ */
+const gradeSizeRows = precompiled((x) => {
+  const sekolahId = slot<number>('sekolahId');
   return x
     .selectFrom('m_subkelas as sk')
     .leftJoin('m_siswa as s', (join) =>
@@ -74,14 +77,13 @@ const gradeSizes = (x: Executor) => {
     ])
     .where('sk.m_sekolah_id', '=', sekolahId)
     .groupBy('sk.m_kelas_id');
-};
+});
 
 /**
  * One page of subjects by name, one row per subject and grade in scope (lowest grade first), with
- * the viewer's figures there and the number of all matching subjects, in one statement. The scores
- * are the school's kept ones (db/subject_scores.ts); the total is an uncorrelated subquery, which
- * both engines evaluate once. A subject in scope always has a grade in scope, so the grades join
- * inner.
+ * the viewer's kept scores and task counts there (db/subject_scores.ts, db/task_counts.ts) and the
+ * number of all matching subjects, in one statement: the total is an uncorrelated subquery, which
+ * both engines evaluate once. A subject in scope always has a grade in scope: the grades join inner.
  */
 const subjectRows = precompiledFamily(shapeKey, (x, shape: SubjectShape) => {
   const [scope, filter] = slotted(shape);
@@ -105,7 +107,6 @@ const subjectRows = precompiledFamily(shapeKey, (x, shape: SubjectShape) => {
           .limit(slot<number>('limit'))
           .offset(slot<number>('offset')),
       )
-      .with('sizes', (w) => gradeSizes(w as unknown as Executor))
       .selectFrom('page as p')
       .innerJoin('m_kelas_matapelajaran as km', 'km.m_matapelajaran_id', 'p.id')
       .innerJoin('m_kelas as k', 'k.id', 'km.m_kelas_id')
@@ -115,7 +116,6 @@ const subjectRows = precompiledFamily(shapeKey, (x, shape: SubjectShape) => {
           .onRef('v.m_matapelajaran_id', '=', 'p.id')
           .onRef('v.m_kelas_id', '=', 'k.id'),
       )
-      .leftJoin('sizes as g', 'g.m_kelas_id', 'k.id')
       // The viewer's task count: the ready-made tasks' kept count and its school's.
       .leftJoin('mapel_kelas_soal as shared', (join) =>
         join
@@ -142,8 +142,6 @@ const subjectRows = precompiledFamily(shapeKey, (x, shape: SubjectShape) => {
         'v.rata',
         'v.tertinggi',
         'v.terendah',
-        'g.subkelas',
-        'g.siswa',
         'shared.jumlah as soal_bersama',
         'own.jumlah as soal_sendiri',
       ])
@@ -159,8 +157,10 @@ const subjectRows = precompiledFamily(shapeKey, (x, shape: SubjectShape) => {
 
 type SubjectRow = Awaited<ReturnType<typeof subjectRows>>[number];
 
+type GradeSizes = Map<number, { subkelas: number; siswa: number }>;
+
 /** A subject's grade with the viewer's figures there. */
-function gradeOf(row: SubjectRow) {
+function gradeOf(row: SubjectRow, sizes: GradeSizes) {
   return {
     id: row.kelas_id,
     kode_kelas: row.kode_kelas,
@@ -170,8 +170,8 @@ function gradeOf(row: SubjectRow) {
     tertinggi: numberOf(row.tertinggi),
     terendah: numberOf(row.terendah),
     soal: Number(row.soal_bersama ?? 0) + Number(row.soal_sendiri ?? 0),
-    siswa: Number(row.siswa ?? 0),
-    subkelas: Number(row.subkelas ?? 0),
+    siswa: sizes.get(row.kelas_id)?.siswa ?? 0,
+    subkelas: sizes.get(row.kelas_id)?.subkelas ?? 0,
   };
 }
 
@@ -185,14 +185,23 @@ const subjectOf = (row: SubjectRow) => ({
 });
 
 /** The rows gathered per subject, in the page's order. */
-function bySubject(rows: SubjectRow[]) {
+function bySubject(rows: SubjectRow[], sizes: GradeSizes) {
   const subjects = new Map<number, { subject: ReturnType<typeof subjectOf>; grades: SubjectGrade[] }>();
   for (const row of rows) {
     const entry = subjects.get(row.id) ?? { subject: subjectOf(row), grades: [] };
-    entry.grades.push(gradeOf(row));
+    entry.grades.push(gradeOf(row, sizes));
     subjects.set(row.id, entry);
   }
   return [...subjects.values()];
+}
+
+/** A school's sub-classes and live students per grade; a guest has none. */
+async function gradeSizes(q: Executor, sekolahId: number | undefined): Promise<GradeSizes> {
+  if (sekolahId === undefined) return new Map();
+  const rows = await gradeSizeRows(q, { sekolahId });
+  return new Map(
+    rows.map((row) => [row.m_kelas_id, { subkelas: Number(row.subkelas), siswa: Number(row.siswa) }]),
+  );
 }
 
 /** The paged subject list: subjects, the grades that have them, and a school's figures per grade. */
@@ -213,7 +222,7 @@ export function matapelajaranListRepository(db: Db, trx?: Executor) {
           : paging.offset === 0
             ? 0
             : Number((await subjectCount(q, shape, args))[0]?.n ?? 0);
-      return { subjects: bySubject(rows), total };
+      return { subjects: bySubject(rows, await gradeSizes(q, scope.sekolahId)), total };
     },
   };
 }
