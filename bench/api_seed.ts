@@ -2,6 +2,7 @@
 // token, sub-classes, students, custom tasks with keys, and one graded sheet per student.
 import type { Insertable } from 'kysely';
 import type { Db, Executor } from '../server/src/db/connection.js';
+import { refreshRanking } from '../server/src/db/kept_ranking.js';
 import { refreshKeptScores } from '../server/src/db/kept_scores.js';
 import { refreshSubjectScores } from '../server/src/db/subject_scores.js';
 import { refreshTaskCounts } from '../server/src/db/task_counts.js';
@@ -197,8 +198,9 @@ export async function seedLargeSchoolSet(db: Db, size: SeedSize): Promise<BenchS
       };
     });
     await insertAll(tx, 'historyscan', results);
-    // Written here without the routes, so the kept sums, scores and task counts are filled in one pass.
+    // Written here without the routes, so the kept sums, ranking, scores and task counts are filled in one pass.
     await refreshKeptScores(tx);
+    await refreshRanking(tx);
     await refreshSubjectScores(tx);
     await refreshTaskCounts(tx);
     return sekolahIds.map((_, s): BenchSchool => ({

@@ -2,6 +2,7 @@ import { sql, type Kysely } from 'kysely';
 import { visibleTask } from '../api/scansoal/repository.js';
 import type { Executor } from './connection.js';
 import type { Database } from './schema.js';
+import { refreshRanking } from './kept_ranking.js';
 import { gradesOfStudents, refreshSubjectScoresOf } from './subject_scores.js';
 
 /**
@@ -9,8 +10,9 @@ import { gradesOfStudents, refreshSubjectScoresOf } from './subject_scores.js';
  * instead of every sheet of the grade with its task. Kept in the transaction that writes a sheet;
  * rows leave with the student (foreign key). Only sheets of tasks the sheet's school sees count,
  * as in the student's own average: whatever changes a task's deleted_at or owner must refresh the
- * students with sheets of it (nothing does today). With students named, their grades' subject
- * scores are recounted as well (db/subject_scores.ts); the full refill leaves those to their own.
+ * students with sheets of it (nothing does today). With students named, their ranking rows and
+ * their grades' subject scores are rewritten as well (db/kept_ranking.ts, db/subject_scores.ts);
+ * the full refill leaves those to their own.
  */
 export async function refreshKeptScores(x: Executor | Kysely<Database>, siswaIds?: number[]) {
   if (siswaIds?.length === 0) return;
@@ -49,5 +51,7 @@ export async function refreshKeptScores(x: Executor | Kysely<Database>, siswaIds
         ]),
     )
     .execute();
-  if (siswaIds) await refreshSubjectScoresOf(x, await gradesOfStudents(x, siswaIds));
+  if (!siswaIds) return;
+  await refreshRanking(x, { siswaIds });
+  await refreshSubjectScoresOf(x, await gradesOfStudents(x, siswaIds));
 }

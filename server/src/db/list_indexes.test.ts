@@ -92,4 +92,20 @@ describe.skipIf(testEngine() === 'postgres')('list indexes', () => {
     expect(plan).toContain(index);
     expect(plan).not.toMatch(/^SCAN/m);
   });
+
+  it('reads a page of the ranking in its index order, without sorting the grade', async () => {
+    const page = api.app.db
+      .selectFrom('siswa_peringkat as r')
+      .select('r.m_siswa_id')
+      .where('r.m_sekolah_id', '=', 7)
+      .where('r.m_kelas_id', '=', 6)
+      .orderBy('r.tanpa_nilai')
+      .orderBy('r.rata', 'desc')
+      .orderBy('r.nama_urut')
+      .orderBy('r.m_siswa_id')
+      .limit(100);
+    const plan = await planOf(page);
+    expect(plan).toContain('siswa_peringkat_urutan (m_sekolah_id=? AND m_kelas_id=?)');
+    expect(plan).not.toContain('TEMP B-TREE');
+  });
 });

@@ -228,6 +228,20 @@ export interface MapelKelasSoalTable {
   jumlah: number;
 }
 
+/** A live student's place data in its school's ranking of its grade (see db/kept_ranking.ts). */
+export interface SiswaPeringkatTable {
+  m_siswa_id: number;
+  m_sekolah_id: number;
+  m_kelas_id: number;
+  /** 1 while the student has no counted sheet: those rank last. */
+  tanpa_nilai: number;
+  rata: number | null;
+  tertinggi: number | null;
+  terendah: number | null;
+  selesai: number;
+  nama_urut: string;
+}
+
 export interface Database {
   m_sekolah: SekolahTable;
   users: UserTable;
@@ -243,6 +257,7 @@ export interface Database {
   siswa_nilai: SiswaNilaiTable;
   sekolah_mapel_nilai: SekolahMapelNilaiTable;
   mapel_kelas_soal: MapelKelasSoalTable;
+  siswa_peringkat: SiswaPeringkatTable;
   jawabanuser: JawabanUserTable;
   historyscan_diagnostig: HistoryScanDiagnostigTable;
   jawabanuserdiagnostig: JawabanUserDiagnostigTable;

@@ -2,6 +2,7 @@ import { hashPassword } from '../accounts/passwords.js';
 import { accountRepository } from '../accounts/repository.js';
 import type { Db, Executor } from './connection.js';
 import { allocateKodeSiswa } from './kode_siswa.js';
+import { refreshRanking } from './kept_ranking.js';
 import { refreshKeptScores } from './kept_scores.js';
 import { now } from './schema.js';
 import { DEMO_STUDENTS, LETTERS, seededRandom } from './seed_data.js';
@@ -40,6 +41,7 @@ async function seedStudents(tx: Executor, sekolahId: number, kodeSekolah: string
       updated_at: stamp,
     }));
     const inserted = await tx.insertInto('m_siswa').values(rows).returning('id').execute();
+    await refreshRanking(tx, { siswaIds: inserted.map((row) => row.id) });
     groups.push({ id: sub.id, nama, siswa: inserted.map((row) => row.id) });
   }
   return groups;

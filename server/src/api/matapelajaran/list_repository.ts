@@ -3,6 +3,7 @@ import { precompiled, slot } from '../../db/precompiled.js';
 import type { KelasTable } from '../../db/schema.js';
 import type { Paging } from '../../http/paging.js';
 import { numberOf } from '../shared/aggregates.js';
+import { totalOf } from '../shared/page_total.js';
 import { precompiledFamily } from '../shared/precompiled_family.js';
 import { visibleSubject, type SubjectFilter, type SubjectScope } from './repository.js';
 
@@ -214,14 +215,7 @@ export function matapelajaranListRepository(db: Db, trx?: Executor) {
       const shape = shapeOf(scope, filter);
       const args = argsOf(scope, filter);
       const rows = await subjectRows(q, shape, { ...args, limit: paging.perPage, offset: paging.offset });
-      const first = rows[0];
-      // A page past the end has no row to carry the total.
-      const total =
-        first !== undefined
-          ? Number(first.total)
-          : paging.offset === 0
-            ? 0
-            : Number((await subjectCount(q, shape, args))[0]?.n ?? 0);
+      const total = await totalOf(rows, paging, () => subjectCount(q, shape, args));
       return { subjects: bySubject(rows, await gradeSizes(q, scope.sekolahId)), total };
     },
   };

@@ -1,6 +1,7 @@
 import { sql, type Expression } from 'kysely';
 import type { Db, Executor } from '../../db/connection.js';
 import { isUniqueViolation } from '../../db/errors.js';
+import { refreshRanking } from '../../db/kept_ranking.js';
 import { allocateKodeSiswa } from '../../db/kode_siswa.js';
 import { now } from '../../db/schema.js';
 import { gradesOfStudents, mergeScopes, refreshSubjectScoresOf } from '../../db/subject_scores.js';
@@ -99,6 +100,7 @@ export function siswaRepository(db: Db, trx?: Executor) {
               })
               .returning('id')
               .executeTakeFirstOrThrow();
+            await refreshRanking(tx, { siswaIds: [row.id] });
             return row.id;
           });
         } catch (error) {
@@ -123,6 +125,7 @@ export function siswaRepository(db: Db, trx?: Executor) {
         // A move takes the student's sheets from one grade's figures to the other's.
         const after = await gradesOfStudents(tx, [id]);
         await refreshSubjectScoresOf(tx, mergeScopes([...before, ...after]));
+        await refreshRanking(tx, { siswaIds: [id] });
         return true;
       });
     },
@@ -141,6 +144,7 @@ export function siswaRepository(db: Db, trx?: Executor) {
         if (result.numUpdatedRows === 0n) return false;
         // Only live students' sheets count in their grade's figures.
         await refreshSubjectScoresOf(tx, await gradesOfStudents(tx, [id]));
+        await refreshRanking(tx, { siswaIds: [id] });
         return true;
       });
     },

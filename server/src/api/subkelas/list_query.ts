@@ -2,6 +2,7 @@ import type { Executor } from '../../db/connection.js';
 import { slot } from '../../db/precompiled.js';
 import type { Paging } from '../../http/paging.js';
 import { visibleTask } from '../scansoal/repository.js';
+import { totalOf } from '../shared/page_total.js';
 import { precompiledFamily } from '../shared/precompiled_family.js';
 
 /** Whether the list is cut to one grade; each is one SQL text. */
@@ -79,8 +80,5 @@ export async function subkelasPage(
     row,
     counts: { jumlahSiswa: Number(jumlah_siswa), jumlahSoal: Number(jumlah_soal) },
   }));
-  const first = found[0];
-  if (first) return { rows, total: Number(first.total) };
-  const total = paging.offset === 0 ? 0 : Number((await count(q, shape, args))[0]?.n ?? 0);
-  return { rows, total };
+  return { rows, total: await totalOf(found, paging, () => count(q, shape, args)) };
 }

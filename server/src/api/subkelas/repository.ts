@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db, Executor } from '../../db/connection.js';
 import { isUniqueViolation } from '../../db/errors.js';
+import { refreshRanking } from '../../db/kept_ranking.js';
 import { now } from '../../db/schema.js';
 import { refreshSubjectScores } from '../../db/subject_scores.js';
 
@@ -188,6 +189,7 @@ export function subkelasRepository(db: Db, trx?: Executor) {
           // Its students' sheets now count in the other grade's figures.
           if (before.m_kelas_id !== change.kelasId) {
             await refreshSubjectScores(tx, { sekolahId, kelasIds: [before.m_kelas_id, change.kelasId] });
+            await refreshRanking(tx, { subkelasId: id });
           }
           return true as const;
         });

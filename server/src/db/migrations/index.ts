@@ -6,6 +6,7 @@ import * as m003 from './m003_list_indexes.js';
 import * as m004 from './m004_rate_limits.js';
 import * as m005 from './m005_kept_scores.js';
 import * as m006 from './m006_subject_figures.js';
+import * as m007 from './m007_kept_ranking.js';
 
 type Step = { up: (db: Kysely<unknown>, engine: Connection['engine']) => Promise<void> };
 
@@ -17,6 +18,7 @@ const steps: Record<string, Step> = {
   '004_rate_limits': m004,
   '005_kept_scores': m005,
   '006_subject_figures': m006,
+  '007_kept_ranking': m007,
 };
 
 function provider(engine: Connection['engine']): MigrationProvider {

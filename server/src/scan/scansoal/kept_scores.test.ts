@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
+import { refreshRanking } from '../../db/kept_ranking.js';
 import { refreshKeptScores } from '../../db/kept_scores.js';
 import { refreshSubjectScores } from '../../db/subject_scores.js';
 import { refreshTaskCounts } from '../../db/task_counts.js';
@@ -73,9 +74,48 @@ const countedTasks = async () =>
       order by pemilik, m_matapelajaran_id, m_kelas_id`.execute(s.t.db)
   ).rows.map((row) => ({ ...row, jumlah: Number(row.jumlah) }));
 
-/** Both kept tables agree with their recomputation, and the task's grade shows this average. */
+/** The kept ranking rows as stored. */
+const keptRanking = async () =>
+  (
+    await s.t.db
+      .selectFrom('siswa_peringkat')
+      .select(['m_siswa_id', 'm_sekolah_id', 'm_kelas_id', 'tanpa_nilai', 'rata', 'selesai', 'nama_urut'])
+      .orderBy('m_siswa_id')
+      .execute()
+  ).map((row) => ({ ...row, rata: row.rata === null ? null : Number(row.rata.toFixed(6)) }));
+
+/** The same recomputed from every live student's counted sheets, in the grade it is in now. */
+const recomputedRanking = async () =>
+  (
+    await sql<{
+      m_siswa_id: number;
+      m_sekolah_id: number;
+      m_kelas_id: number;
+      rata: number | null;
+      selesai: number | string;
+      nama_urut: string;
+    }>`
+      select s.id as m_siswa_id, s.m_sekolah_id, sub.m_kelas_id, avg(h.score) as rata,
+             count(distinct case when t.m_kelas_id = sub.m_kelas_id then t.id end) as selesai,
+             lower(s.nama_siswa) as nama_urut
+      from m_siswa s join m_subkelas sub on sub.id = s.m_subkelas_id
+        left join (historyscan h join m_soal_scan t on t.id = h.m_soal_scan_id
+          and t.deleted_at is null and (t.m_sekolah_id is null or t.m_sekolah_id = h.m_sekolah_id))
+          on h.m_siswa_id = s.id and h.m_sekolah_id = s.m_sekolah_id
+      where s.deleted_at is null
+      group by s.id, s.m_sekolah_id, sub.m_kelas_id, s.nama_siswa
+      order by s.id`.execute(s.t.db)
+  ).rows.map(({ rata, ...row }) => ({
+    ...row,
+    selesai: Number(row.selesai),
+    tanpa_nilai: rata === null ? 1 : 0,
+    rata: rata === null ? null : Number(Number(rata).toFixed(6)),
+  }));
+
+/** The kept figures agree with their recomputation, and the task's grade shows this average. */
 async function expectKeptMatch(average: number | undefined) {
   expect(await kept()).toEqual(await recomputed());
+  expect(await keptRanking()).toEqual(await recomputedRanking());
   const subjects = await keptSubjects();
   expect(subjects).toEqual(await recomputedSubjects());
   const figure = subjects.find((row) => row.m_sekolah_id === s.guru.sekolahId && row.m_kelas_id === GRADE_7);
@@ -111,7 +151,7 @@ const moveSiswa = (id: number, subkelasId: number) =>
 const call = (method: 'GET' | 'DELETE', url: string) =>
   s.t.api.app.inject({ method, url, headers: s.t.api.headers(s.guru) });
 
-describe("the ranking's kept sums and the subject list's kept scores and task counts", () => {
+describe("the ranking's kept sums and rows, the subject list's kept scores and task counts", () => {
   it('match a recomputation from the sheets after scans, re-scans, deletes and undos', async () => {
     const first = await sheetPhoto(201, { jenis: 'soal' });
     const siswa = await s.fx.siswa(s.guru, s.kelas, first.kodeSiswa, 'Ayu');
@@ -182,12 +222,17 @@ describe("the ranking's kept sums and the subject list's kept scores and task co
     expect(subjects.length).toBeGreaterThan(0);
     await s.t.db.deleteFrom('siswa_nilai').execute();
     const tasks = await keptTasks();
+    const ranking = await keptRanking();
+    expect(ranking.length).toBeGreaterThan(0);
+    await s.t.db.deleteFrom('siswa_peringkat').execute();
     await s.t.db.deleteFrom('sekolah_mapel_nilai').execute();
     await s.t.db.deleteFrom('mapel_kelas_soal').execute();
     await refreshKeptScores(s.t.db);
     await refreshSubjectScores(s.t.db);
     await refreshTaskCounts(s.t.db);
+    await refreshRanking(s.t.db);
     expect(await kept()).toEqual(before);
+    expect(await keptRanking()).toEqual(ranking);
     expect(await keptSubjects()).toEqual(subjects);
     expect(await keptTasks()).toEqual(tasks);
   });
