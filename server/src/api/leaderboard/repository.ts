@@ -25,7 +25,8 @@ const gradeRanking = (x: Executor) =>
 /**
  * One page of the ranking with its figures and the number of all ranked, read in the order of the
  * kept rows' index: best average first, students without a sheet last (on both engines), then by
- * name. The total is an uncorrelated subquery, which both engines evaluate once.
+ * name. The total and the grade's task count are uncorrelated subqueries, which both engines
+ * evaluate once.
  */
 const rankedPage = precompiled((x) =>
   gradeRanking(x)
@@ -41,6 +42,13 @@ const rankedPage = precompiled((x) =>
       gradeRanking(eb as unknown as Executor)
         .select((sub) => sub.fn.countAll<number | string>().as('n'))
         .as('total'),
+      // How many tasks of the grade the school sees: each record shows the tasks not done yet.
+      eb
+        .selectFrom('m_soal_scan as t')
+        .select((sub) => sub.fn.countAll<number | string>().as('n'))
+        .where('t.m_kelas_id', '=', slot<number>('kelasId'))
+        .where((sub) => visibleTask(sub, { sekolahId: slot<number>('sekolahId') }))
+        .as('soal'),
     ])
     .orderBy('r.tanpa_nilai')
     .orderBy('r.rata', 'desc')
@@ -86,15 +94,6 @@ function rankedOf(r: RankedRow, sekolahId: number, sub: SubkelasRow): RankedStud
   return { row, stats };
 }
 
-/** How many tasks of a grade the school sees. */
-const gradeTasks = precompiled((x) =>
-  x
-    .selectFrom('m_soal_scan as t')
-    .select((eb) => eb.fn.countAll<number | string>().as('n'))
-    .where('t.m_kelas_id', '=', slot<number>('kelasId'))
-    .where((eb) => visibleTask(eb, { sekolahId: slot<number>('sekolahId') })),
-);
-
 /** Every ranked student, for a page past the end that has no row to carry the total. */
 const gradeCount = precompiled((x) =>
   gradeRanking(x).select((eb) => eb.fn.countAll<number | string>().as('n')),
@@ -109,7 +108,6 @@ export function leaderboardRepository(db: Db, trx?: Executor) {
       const args = { sekolahId, kelasId };
       const rows = await rankedPage(q, { ...args, limit: paging.perPage, offset: paging.offset });
       const subkelas = new Map((await gradeSubkelas(q, args)).map((sub) => [sub.id, sub]));
-      const [tasks] = await gradeTasks(q, args);
       // Only the students that have a diagnostic result are looked up again.
       const diagnosed = rows.filter((r) => r.diagnostig_id !== null).map((r) => r.id);
       const diagnostics = await stats.diagnostics(sekolahId, diagnosed);
@@ -118,7 +116,7 @@ export function leaderboardRepository(db: Db, trx?: Executor) {
         ...rankedOf(r, sekolahId, subkelas.get(r.m_subkelas_id)!),
         diagnostig: diagnostics.get(r.id),
       }));
-      return { total, taskCount: Number(tasks?.n ?? 0), students };
+      return { total, taskCount: Number(rows[0]?.soal ?? 0), students };
     },
   };
 }

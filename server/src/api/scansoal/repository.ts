@@ -8,6 +8,7 @@ import { slot } from '../../db/precompiled.js';
 import { countNewTask } from '../../db/task_counts.js';
 import { idArgs, idSlots, precompiledFamily } from '../shared/precompiled_family.js';
 import { TASK_HEAD_COLUMNS } from '../shared/columns.js';
+import { totalOf } from '../shared/page_total.js';
 import type { NewTask } from './rules.js';
 
 /** Who is looking: a guest has no school and sees only the ready-made tasks. */
@@ -89,6 +90,7 @@ const taskRows = (x: Executor) =>
 
 const shapeKey = (shape: Shape) => shape.join();
 
+/** The number of all that match, for a page past the end: it has no row to carry the total. */
 const taskCount = precompiledFamily(shapeKey, (x, shape: Shape) =>
   x
     .selectFrom('m_soal_scan as t')
@@ -96,8 +98,16 @@ const taskCount = precompiledFamily(shapeKey, (x, shape: Shape) =>
     .where((eb) => filtered(eb, ...slotted(shape))),
 );
 
+/** A page with the number of all that match: an uncorrelated subquery, evaluated once per statement. */
 const taskPage = precompiledFamily(shapeKey, (x, shape: Shape) =>
   taskRows(x)
+    .select((eb) =>
+      eb
+        .selectFrom('m_soal_scan as t')
+        .select((sub) => sub.fn.countAll<number | string>().as('n'))
+        .where((sub) => filtered(sub, ...slotted(shape)))
+        .as('total'),
+    )
     .where((eb) => filtered(eb, ...slotted(shape)))
     .orderBy('t.id')
     .limit(slot<number>('limit'))
@@ -130,9 +140,9 @@ export function scansoalRepository(db: Db, trx?: Executor) {
     async list(viewer: Viewer, filter: TaskFilter, paging: Paging) {
       const shape = shapeOf(viewer, filter);
       const args = argsOf(viewer, filter);
-      const [counted] = await taskCount(q, shape, args);
-      const rows = await taskPage(q, shape, { ...args, limit: paging.perPage, offset: paging.offset });
-      return { rows, total: Number(counted?.n ?? 0) };
+      const found = await taskPage(q, shape, { ...args, limit: paging.perPage, offset: paging.offset });
+      const total = await totalOf(found, paging, () => taskCount(q, shape, args));
+      return { rows: found.map(({ total: _, ...row }) => row), total };
     },
 
     /** A task the viewer may see, or undefined (another school's task is as absent as none). */
