@@ -35,7 +35,12 @@ export interface SheetFit {
 }
 
 /** The four inner corners at full size, fitted to the edges of the markers found in the search copy. */
-function refineQuad(image: GreyImage, quad: readonly MarkerBlob[], factor: number, options?: RefineOptions) {
+export function refineQuad(
+  image: GreyImage,
+  quad: readonly MarkerBlob[],
+  factor: number,
+  options?: RefineOptions,
+) {
   const corners: Point[] = [];
   for (let index = 0; index < 4; index++) {
     const b = quad[index]!;
@@ -54,7 +59,12 @@ function refineQuad(image: GreyImage, quad: readonly MarkerBlob[], factor: numbe
 }
 
 /** Maps the layout onto the corners and checks it against the picture; null when it does not fit. */
-function fitLayout(image: GreyImage, layout: SheetLayout, corners: Point[], options?: ValidateOptions) {
+export function fitLayout(
+  image: GreyImage,
+  layout: SheetLayout,
+  corners: Point[],
+  options?: ValidateOptions,
+) {
   let sheetToImage: Homography;
   try {
     sheetToImage = homographyFromPoints(markerInnerCorners(layout), corners);
@@ -86,7 +96,7 @@ export function locateSheet(
 }
 
 /** Marker candidates on a small copy, and the factor it was shrunk by. */
-function searchBlobs(image: GreyImage, options: LocateOptions) {
+export function searchBlobs(image: GreyImage, options: LocateOptions) {
   const factor = Math.max(1, Math.round(image.width / (options.searchWidth ?? 480)));
   return { factor, blobs: findMarkerBlobs(downscale(image, factor), options.find) };
 }
