@@ -62,6 +62,12 @@ describe('validateMarkers', () => {
     ['glare over half a marker', sheet(markers, { x0: 0, x1: 20, y0: 0, y1: 40, add: 110 }), true],
     // The whole marker and the paper around it lifted half way to white: 157 inside, 228 beside it.
     ['glare over a whole marker', sheet(markers, { x0: 0, x1: 40, y0: 0, y1: 40, towardsWhite: 0.55 }), true],
+    // Lifted to 188, nearly the paper elsewhere, but 50 below the paper beside it (238).
+    [
+      'strong glare over a whole marker',
+      sheet(markers, { x0: 0, x1: 40, y0: 0, y1: 40, towardsWhite: 0.7 }),
+      true,
+    ],
     ['a marker covered by paper', sheet(markers.slice(1)), false],
     // A thumb's grey over the marker and around it: no step at its edges.
     ['a marker under a thumb', sheet(markers, { x0: 0, x1: 40, y0: 0, y1: 40, cover: 110 }), false],

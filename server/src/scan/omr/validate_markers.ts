@@ -53,8 +53,8 @@ const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[
  * and paper just outside, wherever those places are in the picture, but for a few probes. A wrong
  * transform fails here. Glare adds light to both sides of an edge alike, so an inside probe paler than
  * `maxInside` still counts when it stays darker than its outside twin by `minStep` of the paper and darker
- * than the sheet's paper (the median over the markers) by as much: the edge is there, only lifted. Paper
- * where a marker should be, a thumb over it or a marker washed out to the paper's level has no such step.
+ * than the sheet's paper (the median over the markers): the edge is there, only lifted. Paper where a marker
+ * should be or a thumb over it has no such step, and a marker lifted to the sheet's paper is washed out.
  * Returns the marker darkness (1 − black / paper, median over the markers) or null.
  */
 export function validateMarkers(
@@ -72,8 +72,7 @@ export function validateMarkers(
   for (const [k, { pairs, middle }] of probes.entries()) {
     const paper = papers[k]!;
     const black = median([...pairs.map(([inner]) => inner), ...middle]);
-    const lifted = (v: number, twin: number) =>
-      twin - v >= minStep * paper && v <= (1 - minStep) * sheetPaper;
+    const lifted = (v: number, twin: number) => twin - v >= minStep * paper && v < sheetPaper;
     const badInside = (v: number, twin: number) => v > maxInside * paper && !lifted(v, twin);
     // A glare spot on a marker or a shadow beside it may spoil a few probes; a wrong transform spoils most.
     const tooMany = (bad: number, all: number) => bad > maxSpoilt * all;
