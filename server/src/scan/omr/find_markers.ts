@@ -151,8 +151,14 @@ function onePerPlace(blobs: MarkerBlob[]): MarkerBlob[] {
   return kept;
 }
 
-/** Solid, square-ish dark blobs of a marker's size: the candidates for the four corner markers. */
-export function findMarkerBlobs(image: GreyImage, options: FindMarkersOptions = {}): MarkerBlob[] {
+/**
+ * Solid, square-ish dark blobs of a marker's size, level by level: each yield holds the blobs of every level
+ * so far, one per place. Lazy, so a picture whose markers the strictest level finds pays for that one alone.
+ */
+export function* markerBlobLevels(
+  image: GreyImage,
+  options: FindMarkersOptions = {},
+): Generator<MarkerBlob[]> {
   assertGreyImage(image);
   const settings: Required<FindMarkersOptions> = {
     windowFraction: options.windowFraction ?? 0.1,
@@ -163,8 +169,19 @@ export function findMarkerBlobs(image: GreyImage, options: FindMarkersOptions = 
   };
   const { width, height } = image;
   const means = localMeans(image, Math.max(2, Math.round(settings.windowFraction * width)));
-  const shaped = settings.darkRatios.flatMap((ratio) =>
-    components(darkMask(image, means, ratio), width, height).filter((b) => markerShaped(b, image, settings)),
-  );
-  return onePerPlace(shaped);
+  let found: MarkerBlob[] = [];
+  for (const ratio of settings.darkRatios) {
+    const shaped = components(darkMask(image, means, ratio), width, height).filter((b) =>
+      markerShaped(b, image, settings),
+    );
+    found = onePerPlace([...found, ...shaped]);
+    yield found;
+  }
+}
+
+/** The candidates for the four corner markers, from every level. */
+export function findMarkerBlobs(image: GreyImage, options: FindMarkersOptions = {}): MarkerBlob[] {
+  let found: MarkerBlob[] = [];
+  for (const blobs of markerBlobLevels(image, options)) found = blobs;
+  return found;
 }
