@@ -28,6 +28,8 @@ describe('findMarkerBlobs', () => {
     ['a clean marker', picture(), [[60, 60, 89, 89]]],
     // Lifted to 157 beside paper lifted to 228: 0.7 of it, paler than the strictest level takes.
     ['a marker under a glare spot', picture(glare(0.55, 40, 110, 40, 110)), [[60, 60, 89, 89]]],
+    // Lifted to 210 beside 244: still a square with edges, found at the loosest level.
+    ['a marker under a strong glare spot', picture(glare(0.8, 40, 110, 40, 110)), [[60, 60, 89, 89]]],
     // The dark half alone is too narrow for a marker; the looser level takes the whole square, once.
     ['a marker half under a glare spot', picture(glare(0.55, 40, 75, 40, 110)), [[60, 60, 89, 89]]],
     // Beyond the line the paper gets 55 % of the light: a band along the whole height, no marker.

@@ -16,9 +16,10 @@ export interface FindMarkersOptions {
   /** Half side of the local-mean window, as a fraction of the image width; default 0.1. */
   windowFraction?: number;
   /**
-   * Levels a pixel is dark below, as fractions of its local mean, strictest first; default [0.6, 0.72, 0.84].
-   * At 0.6 a shadow's edge stays out of the mask (a shadow darkens by at most half), but a glare spot lifts a
-   * marker to 0.75-0.85 of the paper beside it: the looser levels find it there, as a blob of its own size.
+   * Levels a pixel is dark below, as fractions of its local mean, strictest first; default
+   * [0.6, 0.72, 0.84, 0.92]. At 0.6 a shadow's edge stays out of the mask (a shadow darkens by at most half),
+   * but a glare spot lifts a marker to 0.7-0.9 of the paper around it: the looser levels find it there, as
+   * a blob of its own size.
    */
   darkRatios?: readonly number[];
   /** Smallest marker side, as a fraction of the image width; default 0.025. */
@@ -162,7 +163,7 @@ export function* markerBlobLevels(
   assertGreyImage(image);
   const settings: Required<FindMarkersOptions> = {
     windowFraction: options.windowFraction ?? 0.1,
-    darkRatios: options.darkRatios ?? [0.6, 0.72, 0.84],
+    darkRatios: options.darkRatios ?? [0.6, 0.72, 0.84, 0.92],
     minSideFraction: options.minSideFraction ?? 0.025,
     maxSideFraction: options.maxSideFraction ?? 0.16,
     minFill: options.minFill ?? 0.55,
