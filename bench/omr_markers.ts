@@ -2,7 +2,7 @@
 // refused for their markers per condition (glare, dim room, blur, perspective, markers at the crop edge, …), and
 // for each refusal the step that lost the markers; the sheets with a covered or cut-off marker must all be
 // refused. Generated uploads are kept in --cache, so a second run only reads.
-// Usage: node --import tsx omr_markers.ts [--sheets 1200] [--seed 20240601] [--workers 6]
+// Usage: node --import tsx omr_markers.ts [--sheets 1200] [--broken 120] [--seed 20240601] [--workers 6]
 //        [--cache <tmp>/nilaro_omr_markers]
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +19,7 @@ function arg(name: string, fallback: string): string {
 const sheets = Number(arg('sheets', '1200'));
 const seed0 = Number(arg('seed', '20240601'));
 const workers = Number(arg('workers', '6'));
+const brokenCount = Number(arg('broken', '120'));
 const cache = arg('cache', join(tmpdir(), 'nilaro_omr_markers'));
 // The accuracy bench's broken set follows its good sheets, one defect after another in this order.
 const DEFECTS: Defect[] = [
@@ -28,10 +29,9 @@ const DEFECTS: Defect[] = [
   'blank_code_digit',
   'double_code_digit',
 ];
-const BROKEN = 120;
 const jobs: MarkerJob[] = [
   ...Array.from({ length: sheets }, (_, i) => seed0 + i).map((seed) => ({ seed, defect: null, cache })),
-  ...Array.from({ length: BROKEN }, (_, i) => ({
+  ...Array.from({ length: brokenCount }, (_, i) => ({
     seed: seed0 + sheets + i,
     defect: DEFECTS[i % DEFECTS.length]!,
     cache,

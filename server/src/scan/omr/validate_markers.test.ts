@@ -82,6 +82,21 @@ describe('validateMarkers', () => {
     else expect(darkness).toBeNull();
   });
 
+  // The sheet slid up by `dy`: the top markers are cut by the picture's top edge.
+  it.each([
+    ['cut through its middle', 20, true],
+    ['slid out but for under a third', 24, false],
+  ])('a top marker %s (the sheet slid up %i mm)', (_name, dy, fits) => {
+    const slid = markers.map((m) => ({ ...m, y_mm: m.y_mm - dy }));
+    const up = homographyFromPoints(
+      corners,
+      corners.map((p) => ({ x: p.x, y: p.y - dy })),
+    );
+    const darkness = validateMarkers(sheet(slid), up, markers);
+    if (fits) expect(darkness).toBeCloseTo(1 - BLACK / PAPER, 1);
+    else expect(darkness).toBeNull();
+  });
+
   it('refuses a transform that misses the markers', () => {
     expect(validateMarkers(sheet(markers), shifted, markers)).toBeNull();
   });

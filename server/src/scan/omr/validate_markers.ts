@@ -15,6 +15,8 @@ export interface ValidateOptions {
   maxSpoilt?: number;
   /** Step from a lifted inside sample up to the paper, as a fraction of the paper; default 0.15. */
   minStep?: number;
+  /** Smallest share of each marker's square that must lie in the picture; default 1/3. */
+  minShown?: number;
 }
 
 /** The picture at marker-relative point (u, v), or null outside the picture. */
@@ -46,6 +48,25 @@ function markerProbes(image: GreyImage, h: Homography, m: SheetMarker, inset: nu
   return { pairs, middle };
 }
 
+/**
+ * The share of the marker's square that lies in the picture, on an 8 × 8 grid. The app frames the inner half
+ * of every marker, so a cut marker shows about half; a sliver of one slid past the crop's edge shows a fifth,
+ * and its few edge pixels would carry the whole layout.
+ */
+function shownShare(image: GreyImage, h: Homography, m: SheetMarker): number {
+  let shown = 0;
+  for (let i = 0; i < 8; i++)
+    for (let j = 0; j < 8; j++) {
+      const p = applyHomography(
+        h,
+        m.x_mm + ((i + 0.5) / 8) * m.size_mm,
+        m.y_mm + ((j + 0.5) / 8) * m.size_mm,
+      );
+      if (p.x >= 0 && p.y >= 0 && p.x <= image.width && p.y <= image.height) shown++;
+    }
+  return shown / 64;
+}
+
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 /**
@@ -64,7 +85,10 @@ export function validateMarkers(
   options: ValidateOptions = {},
 ): number | null {
   const { inset = 0.12, maxInside = 0.5, minOutside = 0.6, maxSpoilt = 0.25, minStep = 0.15 } = options;
+  if (markers.some((m) => shownShare(image, sheetToImage, m) < (options.minShown ?? 1 / 3))) return null;
   const probes = markers.map((m) => markerProbes(image, sheetToImage, m, inset));
+  // The app frames the inner half of every marker, so each marker's middle line lies in the picture; a
+  // sliver of a marker slid past the crop's edge is no marker to lay the sheet on.
   if (probes.some(({ pairs }) => pairs.length < 4)) return null;
   const papers = probes.map(({ pairs }) => median(pairs.map(([, out]) => out)));
   const sheetPaper = median(papers);
