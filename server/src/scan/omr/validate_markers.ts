@@ -84,11 +84,10 @@ export function validateMarkers(
   markers: readonly SheetMarker[],
   options: ValidateOptions = {},
 ): number | null {
-  const { inset = 0.12, maxInside = 0.5, minOutside = 0.6, maxSpoilt = 0.25, minStep = 0.15 } = options;
-  if (markers.some((m) => shownShare(image, sheetToImage, m) < (options.minShown ?? 1 / 3))) return null;
+  const { inset = 0.12, maxInside = 0.5, minOutside = 0.6, maxSpoilt = 0.25 } = options;
+  const { minStep = 0.15, minShown = 1 / 3 } = options;
+  if (markers.some((m) => shownShare(image, sheetToImage, m) < minShown)) return null;
   const probes = markers.map((m) => markerProbes(image, sheetToImage, m, inset));
-  // The app frames the inner half of every marker, so each marker's middle line lies in the picture; a
-  // sliver of a marker slid past the crop's edge is no marker to lay the sheet on.
   if (probes.some(({ pairs }) => pairs.length < 4)) return null;
   const papers = probes.map(({ pairs }) => median(pairs.map(([, out]) => out)));
   const sheetPaper = median(papers);
