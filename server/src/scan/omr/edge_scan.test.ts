@@ -8,6 +8,8 @@ describe('edgeCrossing', () => {
     ['a ramp, interpolated between samples', [20, 20, 20, 60, 140, 200, 200], 3.625],
     ['a step reached at the end', [10, 10, 10, 10, 10, 210], 4.5],
     ['too short a profile', [20, 20, 200, 200, 200], null],
+    // Glare lifts a marker to 0.8 of the paper beside it: the step is small but it is an edge.
+    ['a marker lifted by glare', [160, 160, 160, 160, 200, 200, 200], 3.5],
     ['no contrast (started outside the marker)', [180, 180, 190, 200, 200, 200], null],
     ['a flat dark profile', [20, 20, 20, 20, 20, 20], null],
   ])('%s', (_name, profile, expected) => {

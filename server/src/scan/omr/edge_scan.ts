@@ -16,16 +16,21 @@ export interface EdgeScan {
   reach: number;
   /** Number of lines; at least 2. */
   lines: number;
+  /** Smallest step from the dark start to the paper, as a fraction of the paper; default 0.15. */
+  minStep?: number;
 }
 
-/** Where a profile crosses half-way from its dark start to the brightest paper after it (sub-pixel). */
-export function edgeCrossing(profile: readonly number[]): number | null {
+/**
+ * Where a profile crosses half-way from its dark start to the brightest paper after it (sub-pixel), or null
+ * when it steps up less than `minStep` of that paper. Glare adds light to both sides of a marker's edge, so a
+ * lifted marker still steps up by 15-25 % of the paper; a line that started on paper steps up only by noise.
+ */
+export function edgeCrossing(profile: readonly number[], minStep = 0.15): number | null {
   if (profile.length < 6) return null;
   const inside = (profile[0]! + profile[1]! + profile[2]!) / 3;
   let outside = -Infinity;
   for (const v of profile) if (v > outside) outside = v;
-  // Without real contrast the line did not start inside a marker.
-  if (inside > 0.6 * outside) return null;
+  if (outside - inside < minStep * outside) return null;
   const mid = (inside + outside) / 2;
   for (let i = 1; i < profile.length; i++) {
     if (profile[i]! >= mid) {
@@ -61,7 +66,7 @@ export function edgePoints(image: GreyImage, scan: EdgeScan): [number, number][]
   for (let k = 0; k < scan.lines; k++) {
     const s = Math.round(scan.from + scan.span * (0.2 + (0.6 * k) / (scan.lines - 1)));
     if (s < 0 || s >= across) continue;
-    const c = edgeCrossing(profileAt(image, scan, s));
+    const c = edgeCrossing(profileAt(image, scan, s), scan.minStep);
     if (c !== null) points.push([s + 0.5, scan.start + scan.step * c + 0.5]);
   }
   return points;

@@ -15,8 +15,13 @@ export interface MarkerBlob {
 export interface FindMarkersOptions {
   /** Half side of the local-mean window, as a fraction of the image width; default 0.1. */
   windowFraction?: number;
-  /** A pixel is dark below this fraction of its local mean; default 0.6 (a shadow darkens less). */
-  darkRatio?: number;
+  /**
+   * Levels a pixel is dark below, as fractions of its local mean, strictest first; default
+   * [0.6, 0.72, 0.84, 0.92]. At 0.6 a shadow's edge stays out of the mask (a shadow darkens by at most half),
+   * but a glare spot lifts a marker to 0.7-0.9 of the paper around it: the looser levels find it there, as
+   * a blob of its own size.
+   */
+  darkRatios?: readonly number[];
   /** Smallest marker side, as a fraction of the image width; default 0.025. */
   minSideFraction?: number;
   /** Largest marker side, as a fraction of the image width; default 0.16. */
@@ -25,11 +30,8 @@ export interface FindMarkersOptions {
   minFill?: number;
 }
 
-/**
- * Dark pixels relative to the local mean, so uneven light and shadows do not matter: adaptive thresholding
- * (Bradley & Roth 2007) over a summed-area table (Crow 1984).
- */
-export function darkMask(image: GreyImage, half: number, ratio: number): Uint8Array {
+/** The mean of each pixel's (2·half + 1)² window, clipped to the image, over a summed-area table (Crow 1984). */
+export function localMeans(image: GreyImage, half: number): Float32Array {
   const { data, width, height } = image;
   const iw = width + 1;
   const integral = new Float64Array(iw * (height + 1));
@@ -40,7 +42,7 @@ export function darkMask(image: GreyImage, half: number, ratio: number): Uint8Ar
       integral[(y + 1) * iw + x + 1] = integral[y * iw + x + 1]! + row;
     }
   }
-  const mask = new Uint8Array(width * height);
+  const means = new Float32Array(width * height);
   for (let y = 0; y < height; y++) {
     const y0 = Math.max(0, y - half);
     const y1 = Math.min(height, y + half + 1);
@@ -49,10 +51,20 @@ export function darkMask(image: GreyImage, half: number, ratio: number): Uint8Ar
       const x1 = Math.min(width, x + half + 1);
       const sum =
         integral[y1 * iw + x1]! - integral[y0 * iw + x1]! - integral[y1 * iw + x0]! + integral[y0 * iw + x0]!;
-      const mean = sum / ((x1 - x0) * (y1 - y0));
-      if (data[y * width + x]! < ratio * mean) mask[y * width + x] = 1;
+      means[y * width + x] = sum / ((x1 - x0) * (y1 - y0));
     }
   }
+  return means;
+}
+
+/**
+ * Dark pixels relative to the local mean, so uneven light and shadows do not matter: adaptive thresholding
+ * (Bradley & Roth 2007).
+ */
+export function darkMask(image: GreyImage, means: Float32Array, ratio: number): Uint8Array {
+  const { data } = image;
+  const mask = new Uint8Array(data.length);
+  for (let i = 0; i < data.length; i++) if (data[i]! < ratio * means[i]!) mask[i] = 1;
   return mask;
 }
 
@@ -111,30 +123,66 @@ export function components(mask: Uint8Array, width: number, height: number): Mar
   return blobs;
 }
 
-/** Solid, square-ish dark blobs of a marker's size: the candidates for the four corner markers. */
-export function findMarkerBlobs(image: GreyImage, options: FindMarkersOptions = {}): MarkerBlob[] {
-  assertGreyImage(image);
-  const {
-    windowFraction = 0.1,
-    darkRatio = 0.6,
-    minSideFraction = 0.025,
-    maxSideFraction = 0.16,
-    minFill = 0.55,
-  } = options;
+/** True when a blob has a marker's size and shape: square, or cut by the top or bottom edge, and solid. */
+function markerShaped(b: MarkerBlob, image: GreyImage, options: Required<FindMarkersOptions>): boolean {
   const { width, height } = image;
-  const mask = darkMask(image, Math.max(2, Math.round(windowFraction * width)), darkRatio);
-  const minSide = minSideFraction * width;
-  const maxSide = maxSideFraction * width;
-  return components(mask, width, height).filter((b) => {
-    const w = b.right - b.left + 1;
-    const h = b.bottom - b.top + 1;
-    // Markers sit well inside the picture's width; a blob on the side edges is the table around the sheet.
-    if (b.left === 0 || b.right === width - 1) return false;
-    const cut = b.top === 0 || b.bottom === height - 1;
-    const side = Math.max(w, cut ? 0 : h);
-    if (side < minSide || side > maxSide || h > maxSide) return false;
-    // A marker cut by the upload's top or bottom edge keeps its full width but may lose half its height.
-    if (h < (cut ? 0.3 : 0.6) * w || w < 0.6 * h) return false;
-    return b.area >= minFill * w * h;
-  });
+  const w = b.right - b.left + 1;
+  const h = b.bottom - b.top + 1;
+  // Markers sit well inside the picture's width; a blob on the side edges is the table around the sheet.
+  if (b.left === 0 || b.right === width - 1) return false;
+  const cut = b.top === 0 || b.bottom === height - 1;
+  const side = Math.max(w, cut ? 0 : h);
+  const maxSide = options.maxSideFraction * width;
+  if (side < options.minSideFraction * width || side > maxSide || h > maxSide) return false;
+  // A marker cut by the upload's top or bottom edge keeps its full width but may lose half its height.
+  if (h < (cut ? 0.3 : 0.6) * w || w < 0.6 * h) return false;
+  return b.area >= options.minFill * w * h;
+}
+
+/**
+ * One blob per place: the masks of the levels nest, so a marker found at several levels gives nested blobs;
+ * the largest is kept, the one that holds the marker's lifted part too.
+ */
+function onePerPlace(blobs: MarkerBlob[]): MarkerBlob[] {
+  const holds = (a: MarkerBlob, b: MarkerBlob) =>
+    b.cx >= a.left && b.cx <= a.right + 1 && b.cy >= a.top && b.cy <= a.bottom + 1;
+  const kept: MarkerBlob[] = [];
+  for (const b of [...blobs].sort((p, q) => q.area - p.area))
+    if (!kept.some((k) => holds(k, b) || holds(b, k))) kept.push(b);
+  return kept;
+}
+
+/**
+ * Solid, square-ish dark blobs of a marker's size, level by level: each yield holds the blobs of every level
+ * so far, one per place. Lazy, so a picture whose markers the strictest level finds pays for that one alone.
+ */
+export function* markerBlobLevels(
+  image: GreyImage,
+  options: FindMarkersOptions = {},
+): Generator<MarkerBlob[]> {
+  assertGreyImage(image);
+  const settings: Required<FindMarkersOptions> = {
+    windowFraction: options.windowFraction ?? 0.1,
+    darkRatios: options.darkRatios ?? [0.6, 0.72, 0.84, 0.92],
+    minSideFraction: options.minSideFraction ?? 0.025,
+    maxSideFraction: options.maxSideFraction ?? 0.16,
+    minFill: options.minFill ?? 0.55,
+  };
+  const { width, height } = image;
+  const means = localMeans(image, Math.max(2, Math.round(settings.windowFraction * width)));
+  let found: MarkerBlob[] = [];
+  for (const ratio of settings.darkRatios) {
+    const shaped = components(darkMask(image, means, ratio), width, height).filter((b) =>
+      markerShaped(b, image, settings),
+    );
+    found = onePerPlace([...found, ...shaped]);
+    yield found;
+  }
+}
+
+/** The candidates for the four corner markers, from every level. */
+export function findMarkerBlobs(image: GreyImage, options: FindMarkersOptions = {}): MarkerBlob[] {
+  let found: MarkerBlob[] = [];
+  for (const blobs of markerBlobLevels(image, options)) found = blobs;
+  return found;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sheetLayout } from '../../sheets/layout.js';
+import type { GreyImage } from './grey_image.js';
 import { locateSheet } from './locate_sheet.js';
 
 describe('locateSheet', () => {
@@ -30,6 +31,44 @@ describe('locateSheet', () => {
     // The real marker's inner corner (its bottom-left, facing the sheet's middle), to a pixel.
     expect(fit?.corners[1]?.x).toBeCloseTo(Math.round(tr.x_mm * PX), 0);
     expect(fit?.corners[1]?.y).toBeCloseTo(Math.round((tr.y_mm + LOW) * PX) + tr.size_mm * PX, 0);
+  });
+
+  // Drawn at 3 px/mm, paper 230, markers 25; then something over the top-left marker, within a box around it.
+  const PX = 3;
+  const over = (change: (v: number) => number, x0: number, x1: number, y0: number, y1: number) => {
+    const layout = sheetLayout('soal');
+    const width = 210 * PX;
+    const data = new Uint8Array(width * 297 * PX).fill(230);
+    const paint = (mmX0: number, mmX1: number, mmY0: number, mmY1: number, f: (v: number) => number) => {
+      for (let y = Math.round(mmY0 * PX); y < Math.round(mmY1 * PX); y++)
+        for (let x = Math.round(mmX0 * PX); x < Math.round(mmX1 * PX); x++)
+          data[y * width + x] = Math.round(f(data[y * width + x]!));
+    };
+    for (const m of layout.markers) paint(m.x_mm, m.x_mm + m.size_mm, m.y_mm, m.y_mm + m.size_mm, () => 25);
+    const tl = layout.markers[0]!;
+    paint(tl.x_mm + x0, tl.x_mm + x1, tl.y_mm + y0, tl.y_mm + y1, change);
+    return { data, width, height: 297 * PX };
+  };
+  const towardsWhite = (g: number) => (v: number) => v + (255 - v) * g;
+
+  it.each<[string, () => GreyImage, boolean]>([
+    [
+      'a glare spot over a marker and the paper around it',
+      () => over(towardsWhite(0.55), -6, 20, -6, 20),
+      true,
+    ],
+    ['a glare spot over half a marker', () => over(towardsWhite(0.6), -6, 7, -6, 20), true],
+    ['a thumb over half a marker', () => over(() => 126, -10, 7, -10, 24), false],
+    ['a thumb over a whole marker', () => over(() => 126, -10, 24, -10, 24), false],
+    ['a marker washed out to the paper by glare', () => over(towardsWhite(0.97), -6, 20, -6, 20), false],
+  ])('%s', (_name, image, found) => {
+    const layout = sheetLayout('soal');
+    const fit = locateSheet(image(), layout);
+    if (!found) return expect(fit).toBeNull();
+    // The top-left marker's inner corner (its bottom-right), to a pixel.
+    const tl = layout.markers[0]!;
+    expect(fit?.corners[0]?.x).toBeCloseTo(Math.round((tl.x_mm + tl.size_mm) * PX), 0);
+    expect(fit?.corners[0]?.y).toBeCloseTo(Math.round((tl.y_mm + tl.size_mm) * PX), 0);
   });
 
   it('finds nothing on blank paper', () => {

@@ -1,7 +1,7 @@
 import type { CornerKey, SheetLayout } from '../../sheets/layout.js';
 import { CORNER_KEYS, markerInnerCorners } from '../../sheets/layout.js';
 import { downscale } from './downscale.js';
-import { findMarkerBlobs } from './find_markers.js';
+import { findMarkerBlobs, markerBlobLevels } from './find_markers.js';
 import type { FindMarkersOptions, MarkerBlob } from './find_markers.js';
 import type { GreyImage } from './grey_image.js';
 import { homographyFromPoints } from './homography.js';
@@ -35,7 +35,12 @@ export interface SheetFit {
 }
 
 /** The four inner corners at full size, fitted to the edges of the markers found in the search copy. */
-function refineQuad(image: GreyImage, quad: readonly MarkerBlob[], factor: number, options?: RefineOptions) {
+export function refineQuad(
+  image: GreyImage,
+  quad: readonly MarkerBlob[],
+  factor: number,
+  options?: RefineOptions,
+) {
   const corners: Point[] = [];
   for (let index = 0; index < 4; index++) {
     const b = quad[index]!;
@@ -54,7 +59,12 @@ function refineQuad(image: GreyImage, quad: readonly MarkerBlob[], factor: numbe
 }
 
 /** Maps the layout onto the corners and checks it against the picture; null when it does not fit. */
-function fitLayout(image: GreyImage, layout: SheetLayout, corners: Point[], options?: ValidateOptions) {
+export function fitLayout(
+  image: GreyImage,
+  layout: SheetLayout,
+  corners: Point[],
+  options?: ValidateOptions,
+) {
   let sheetToImage: Homography;
   try {
     sheetToImage = homographyFromPoints(markerInnerCorners(layout), corners);
@@ -68,26 +78,34 @@ function fitLayout(image: GreyImage, layout: SheetLayout, corners: Point[], opti
 /**
  * Finds the sheet: marker blobs on a small copy, then the inner corners at full size and a check of the
  * mapped markers. A rectangle that fails at full size (a dark wedge of table beside a cut corner, say)
- * makes way for the next best one; null when none of the first few fits.
+ * makes way for the next best one. When none of the first few fits, the blobs of the next, looser dark
+ * level join in (a marker under glare) and the search runs again; null when no level gives a fit.
  */
 export function locateSheet(
   image: GreyImage,
   layout: SheetLayout,
   options: LocateOptions = {},
 ): SheetFit | null {
-  const { factor, blobs } = searchBlobs(image, options);
-  const quads = rankMarkerQuads(blobs, options.select);
-  for (const quad of quads.slice(0, options.maxTries ?? 4)) {
-    const corners = refineQuad(image, quad, factor, options.refine);
-    const fit = corners && fitLayout(image, layout, corners, options.validate);
-    if (fit) return fit;
+  const factor = searchFactor(image, options);
+  for (const blobs of markerBlobLevels(downscale(image, factor), options.find)) {
+    const quads = rankMarkerQuads(blobs, options.select);
+    for (const quad of quads.slice(0, options.maxTries ?? 4)) {
+      const corners = refineQuad(image, quad, factor, options.refine);
+      const fit = corners && fitLayout(image, layout, corners, options.validate);
+      if (fit) return fit;
+    }
   }
   return null;
 }
 
-/** Marker candidates on a small copy, and the factor it was shrunk by. */
-function searchBlobs(image: GreyImage, options: LocateOptions) {
-  const factor = Math.max(1, Math.round(image.width / (options.searchWidth ?? 480)));
+/** How much the search copy is shrunk. */
+function searchFactor(image: GreyImage, options: LocateOptions): number {
+  return Math.max(1, Math.round(image.width / (options.searchWidth ?? 480)));
+}
+
+/** Marker candidates of every level on a small copy, and the factor it was shrunk by. */
+export function searchBlobs(image: GreyImage, options: LocateOptions) {
+  const factor = searchFactor(image, options);
   return { factor, blobs: findMarkerBlobs(downscale(image, factor), options.find) };
 }
 

@@ -25,6 +25,13 @@ describe('rankMarkerQuads', () => {
     expect(selectMarkers([...markers, wedge])).toEqual(markers);
   });
 
+  it('keeps a far marker beside a patch of table larger than any marker', () => {
+    // Tilted away, the bottom-left marker is a third the area of the nearest; the patch is six times it.
+    const far = [blob(50, 60, 36), blob(425, 60, 36), blob(60, 540, 20), blob(425, 562, 30)];
+    const patch = blob(300, 600, 50);
+    expect(selectMarkers([...far, patch])).toEqual(far);
+  });
+
   it.each<[string, MarkerBlob[]]>([
     ['one quadrant empty', markers.slice(0, 3)],
     ['blobs far too different in size', [markers[0]!, markers[1]!, markers[2]!, blob(425, 562, 100)]],

@@ -7,20 +7,21 @@ export interface SelectMarkersOptions {
   widthRatio?: [number, number];
   /** Allowed range of (left edge length / top edge length); default [0.85, 2.1] around 1.34. */
   aspect?: [number, number];
-  /** Blobs smaller than this share of the largest are not markers; default 0.2 (cut and far markers pass). */
+  /** Blobs smaller than this share of the fourth largest are not markers; default 0.4 (cut and far markers pass). */
   minAreaShare?: number;
   /** How many of the largest blobs are tried as markers; default 8. */
   candidates?: number;
 }
 
 /**
- * The marker candidates: the few largest blobs, near the largest in area. Markers are eight times a
- * filled bubble's area, so four filled bubbles never pass for a small marker rectangle.
+ * The marker candidates: the few largest blobs, near the fourth largest in area. Markers are eight times a
+ * filled bubble's area, so four filled bubbles never pass for a small marker rectangle. The bar comes from
+ * the fourth, not the largest: a dark patch of table beside the sheet may outsize every marker.
  */
 function largestBlobs(blobs: readonly MarkerBlob[], keep: number, minAreaShare: number): MarkerBlob[] {
   const sorted = [...blobs].sort((a, b) => b.area - a.area);
-  const largest = sorted[0]?.area ?? 0;
-  return sorted.slice(0, keep).filter((b) => b.area >= minAreaShare * largest);
+  const fourth = sorted[Math.min(3, sorted.length - 1)]?.area ?? 0;
+  return sorted.slice(0, keep).filter((b) => b.area >= minAreaShare * fourth);
 }
 
 /**
@@ -109,7 +110,7 @@ function withDefaults(options: SelectMarkersOptions): Required<SelectMarkersOpti
     maxSizeRatio: options.maxSizeRatio ?? 3,
     widthRatio: options.widthRatio ?? [6, 24],
     aspect: options.aspect ?? [0.85, 2.1],
-    minAreaShare: options.minAreaShare ?? 0.2,
+    minAreaShare: options.minAreaShare ?? 0.4,
     candidates: options.candidates ?? 8,
   };
 }

@@ -14,18 +14,32 @@ const markers: SheetMarker[] = [
   { corner: 'pojokKananBawah', x_mm: 170, y_mm: 170, size_mm: 20 },
 ];
 
-function sheet(
-  drawn: readonly SheetMarker[],
-  glare?: { x0: number; x1: number; y0: number; y1: number; add: number },
-) {
+/**
+ * Something over a box of the picture: a glare spot adding `add` grey levels or lifting `towardsWhite` of the
+ * way to white (a camera's highlight), or a thumb covering it with the grey `cover`.
+ */
+interface Spot {
+  x0: number;
+  x1: number;
+  y0: number;
+  y1: number;
+  add?: number;
+  towardsWhite?: number;
+  cover?: number;
+}
+
+function sheet(drawn: readonly SheetMarker[], glare?: Spot) {
   const data = new Uint8Array(200 * 200).fill(PAPER);
   for (const m of drawn)
     for (let y = m.y_mm; y < m.y_mm + m.size_mm; y++)
       for (let x = m.x_mm; x < m.x_mm + m.size_mm; x++) data[y * 200 + x] = BLACK;
   if (glare)
     for (let y = glare.y0; y < glare.y1; y++)
-      for (let x = glare.x0; x < glare.x1; x++)
-        data[y * 200 + x] = Math.min(255, data[y * 200 + x]! + glare.add);
+      for (let x = glare.x0; x < glare.x1; x++) {
+        const v = data[y * 200 + x]!;
+        const lit = v + (glare.add ?? 0) + (255 - v) * (glare.towardsWhite ?? 0);
+        data[y * 200 + x] = glare.cover ?? Math.min(255, lit);
+      }
   return { data, width: 200, height: 200 } satisfies GreyImage;
 }
 
@@ -46,7 +60,17 @@ describe('validateMarkers', () => {
     ['clean markers', sheet(markers), true],
     // The spot lifts the left half of a marker well past half the paper's brightness, and the paper beside it alike.
     ['glare over half a marker', sheet(markers, { x0: 0, x1: 20, y0: 0, y1: 40, add: 110 }), true],
+    // The whole marker and the paper around it lifted half way to white: 157 inside, 228 beside it.
+    ['glare over a whole marker', sheet(markers, { x0: 0, x1: 40, y0: 0, y1: 40, towardsWhite: 0.55 }), true],
+    // Lifted to 188, nearly the paper elsewhere, but 50 below the paper beside it (238).
+    [
+      'strong glare over a whole marker',
+      sheet(markers, { x0: 0, x1: 40, y0: 0, y1: 40, towardsWhite: 0.7 }),
+      true,
+    ],
     ['a marker covered by paper', sheet(markers.slice(1)), false],
+    // A thumb's grey over the marker and around it: no step at its edges.
+    ['a marker under a thumb', sheet(markers, { x0: 0, x1: 40, y0: 0, y1: 40, cover: 110 }), false],
     [
       'a marker washed out to paper by glare',
       sheet(markers, { x0: 0, x1: 40, y0: 0, y1: 40, add: 170 }),
@@ -54,6 +78,21 @@ describe('validateMarkers', () => {
     ],
   ])('%s', (_name, image, fits) => {
     const darkness = validateMarkers(image, identity, markers);
+    if (fits) expect(darkness).toBeCloseTo(1 - BLACK / PAPER, 1);
+    else expect(darkness).toBeNull();
+  });
+
+  // The sheet slid up by `dy`: the top markers are cut by the picture's top edge.
+  it.each([
+    ['cut through its middle', 20, true],
+    ['slid out but for under a third', 24, false],
+  ])('a top marker %s (the sheet slid up %i mm)', (_name, dy, fits) => {
+    const slid = markers.map((m) => ({ ...m, y_mm: m.y_mm - dy }));
+    const up = homographyFromPoints(
+      corners,
+      corners.map((p) => ({ x: p.x, y: p.y - dy })),
+    );
+    const darkness = validateMarkers(sheet(slid), up, markers);
     if (fits) expect(darkness).toBeCloseTo(1 - BLACK / PAPER, 1);
     else expect(darkness).toBeNull();
   });

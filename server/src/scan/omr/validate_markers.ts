@@ -13,6 +13,10 @@ export interface ValidateOptions {
   minOutside?: number;
   /** Share of the inside or of the outside samples that may break their rule; default 0.25. */
   maxSpoilt?: number;
+  /** Step from a lifted inside sample up to the paper, as a fraction of the paper; default 0.15. */
+  minStep?: number;
+  /** Smallest share of each marker's square that must lie in the picture; default 1/3. */
+  minShown?: number;
 }
 
 /** The picture at marker-relative point (u, v), or null outside the picture. */
@@ -44,14 +48,34 @@ function markerProbes(image: GreyImage, h: Homography, m: SheetMarker, inset: nu
   return { pairs, middle };
 }
 
+/**
+ * The share of the marker's square that lies in the picture, on an 8 × 8 grid. The app frames the inner half
+ * of every marker, so a cut marker shows about half; a sliver of one slid past the crop's edge shows a fifth,
+ * and its few edge pixels would carry the whole layout.
+ */
+function shownShare(image: GreyImage, h: Homography, m: SheetMarker): number {
+  let shown = 0;
+  for (let i = 0; i < 8; i++)
+    for (let j = 0; j < 8; j++) {
+      const p = applyHomography(
+        h,
+        m.x_mm + ((i + 0.5) / 8) * m.size_mm,
+        m.y_mm + ((j + 0.5) / 8) * m.size_mm,
+      );
+      if (p.x >= 0 && p.y >= 0 && p.x <= image.width && p.y <= image.height) shown++;
+    }
+  return shown / 64;
+}
+
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 /**
  * Checks the mapped layout against the picture: each marker's square must be dark just inside its edges
  * and paper just outside, wherever those places are in the picture, but for a few probes. A wrong
  * transform fails here. Glare adds light to both sides of an edge alike, so an inside probe paler than
- * `maxInside` still counts when it stays darker than its outside twin by the same step (1 − `maxInside`
- * of the paper): the edge is there, only lifted; paper where a marker should be has no edge at all.
+ * `maxInside` still counts when it stays darker than its outside twin by `minStep` of the paper and darker
+ * than the sheet's paper (the median over the markers): the edge is there, only lifted. Paper where a marker
+ * should be or a thumb over it has no such step, and a marker lifted to the sheet's paper is washed out.
  * Returns the marker darkness (1 − black / paper, median over the markers) or null.
  */
 export function validateMarkers(
@@ -61,19 +85,23 @@ export function validateMarkers(
   options: ValidateOptions = {},
 ): number | null {
   const { inset = 0.12, maxInside = 0.5, minOutside = 0.6, maxSpoilt = 0.25 } = options;
+  const { minStep = 0.15, minShown = 1 / 3 } = options;
+  if (markers.some((m) => shownShare(image, sheetToImage, m) < minShown)) return null;
+  const probes = markers.map((m) => markerProbes(image, sheetToImage, m, inset));
+  if (probes.some(({ pairs }) => pairs.length < 4)) return null;
+  const papers = probes.map(({ pairs }) => median(pairs.map(([, out]) => out)));
+  const sheetPaper = median(papers);
   const darkness: number[] = [];
-  for (const m of markers) {
-    const { pairs, middle } = markerProbes(image, sheetToImage, m, inset);
-    if (pairs.length < 4) return null;
-    const paper = median(pairs.map(([, out]) => out));
+  for (const [k, { pairs, middle }] of probes.entries()) {
+    const paper = papers[k]!;
     const black = median([...pairs.map(([inner]) => inner), ...middle]);
-    const edge = (1 - maxInside) * paper;
-    const badInside = (v: number, twin: number) => v > maxInside * paper && twin - v < edge;
+    const lifted = (v: number, twin: number) => twin - v >= minStep * paper && v < sheetPaper;
+    const badInside = (v: number, twin: number) => v > maxInside * paper && !lifted(v, twin);
     // A glare spot on a marker or a shadow beside it may spoil a few probes; a wrong transform spoils most.
     const tooMany = (bad: number, all: number) => bad > maxSpoilt * all;
     const spoiltInside =
       pairs.filter(([v, twin]) => badInside(v, twin)).length +
-      middle.filter((v) => v > maxInside * paper).length;
+      middle.filter((v) => badInside(v, paper)).length;
     if (tooMany(spoiltInside, pairs.length + middle.length)) return null;
     if (tooMany(pairs.filter(([, v]) => v < minOutside * paper).length, pairs.length)) return null;
     darkness.push(1 - black / paper);

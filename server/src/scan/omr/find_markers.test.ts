@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { findMarkerBlobs } from './find_markers.js';
+import type { GreyImage } from './grey_image.js';
+
+const PAPER = 200;
+const BLACK = 30;
+
+/** A 300 × 300 paper picture with a 30 px marker at (60, 60), then `change` applied to each pixel. */
+function picture(change: (v: number, x: number, y: number) => number = (v) => v): GreyImage {
+  const data = new Uint8Array(300 * 300);
+  for (let y = 0; y < 300; y++)
+    for (let x = 0; x < 300; x++) {
+      const marker = x >= 60 && x < 90 && y >= 60 && y < 90;
+      data[y * 300 + x] = Math.round(change(marker ? BLACK : PAPER, x, y));
+    }
+  return { data, width: 300, height: 300 };
+}
+
+/** A camera's highlight: `g` of the way to white inside the box x0…x1 × y0…y1. */
+const glare =
+  (g: number, x0: number, x1: number, y0: number, y1: number) => (v: number, x: number, y: number) =>
+    x >= x0 && x < x1 && y >= y0 && y < y1 ? v + (255 - v) * g : v;
+
+const boxes = (image: GreyImage) => findMarkerBlobs(image).map((b) => [b.left, b.top, b.right, b.bottom]);
+
+describe('findMarkerBlobs', () => {
+  it.each<[string, GreyImage, number[][]]>([
+    ['a clean marker', picture(), [[60, 60, 89, 89]]],
+    // Lifted to 157 beside paper lifted to 228: 0.7 of it, paler than the strictest level takes.
+    ['a marker under a glare spot', picture(glare(0.55, 40, 110, 40, 110)), [[60, 60, 89, 89]]],
+    // Lifted to 210 beside 244: still a square with edges, found at the loosest level.
+    ['a marker under a strong glare spot', picture(glare(0.8, 40, 110, 40, 110)), [[60, 60, 89, 89]]],
+    // The dark half alone is too narrow for a marker; the looser level takes the whole square, once.
+    ['a marker half under a glare spot', picture(glare(0.55, 40, 75, 40, 110)), [[60, 60, 89, 89]]],
+    // Beyond the line the paper gets 55 % of the light: a band along the whole height, no marker.
+    ['the edge of a shadow', picture((v, x) => (x >= 150 ? 0.55 * v : v)), [[60, 60, 89, 89]]],
+    ['a marker washed out to the paper', picture(glare(0.97, 40, 110, 40, 110)), []],
+  ])('%s', (_name, image, expected) => {
+    expect(boxes(image)).toEqual(expected);
+  });
+});
