@@ -12,8 +12,10 @@ import { measureBubbles } from './measure_bubbles.js';
 import type { BubbleMeasure, MeasureOptions } from './measure_bubbles.js';
 import { refuse } from './read_result.js';
 import type { ReadDetails, ReadResult } from './read_result.js';
-import { sheetScale } from './sheet_scale.js';
+import { sheetScale, typicalMark } from './sheet_scale.js';
 import { gridScores, sortMarks } from './sheet_marks.js';
+
+const MIN_CONTRAST = 0.3;
 
 export type { ReadDetails, ReadResult, SheetAnswer } from './read_result.js';
 
@@ -54,6 +56,18 @@ export function readSheetImage(image: GreyImage, layout: SheetLayout, options: R
   return decideMeasures(measures, layout, options, details);
 }
 
+/**
+ * How much of the sheet's contrast each bubble kept, from its printed outline against the sheet's median
+ * outline: glare over a bubble lays light on the outline and on any mark in it alike. Never above 1 (a
+ * mark over the outline darkens it) nor below `MIN_CONTRAST`, past which a reading is no longer a measure.
+ */
+function localContrast(bubbles: readonly BubbleMeasure[]): number[] {
+  const outlines = bubbles.map((m) => m.outline).sort((a, b) => a - b);
+  const typical = outlines[outlines.length >> 1]!;
+  if (!(typical > 0)) return bubbles.map(() => 1);
+  return bubbles.map((m) => Math.min(1, Math.max(MIN_CONTRAST, m.outline / typical)));
+}
+
 /** The marks and verdict from a located sheet's measures: scaled, calibrated, read row by row. */
 export function decideMeasures(
   { markerDarkness, bubbles }: SheetMeasures,
@@ -65,11 +79,13 @@ export function decideMeasures(
   const grid = (values: number[]) => gridScores(layout.bubbles, values, letters);
   const scale = sheetScale(grid(bubbles.map((m) => m.score)), markerDarkness, options.minScale);
   details.scale = scale;
-  const scores = bubbles.map((m) => m.score / scale);
-  const calibration = calibrate(scores, options.classify, scale);
+  const contrast = localContrast(bubbles);
+  const scores = bubbles.map((m, i) => m.score / scale / contrast[i]!);
+  const sheet = calibrate(scores, options.classify, scale);
+  const calibration = { ...sheet, typicalMark: typicalMark(grid(scores), sheet.blankLevel, sheet.loneMark) };
   details.calibration = calibration;
-  const means = grid(bubbles.map((m) => m.mean / scale));
-  const peaks = grid(bubbles.map((m) => m.peak / scale));
+  const means = grid(bubbles.map((m, i) => m.mean / scale / contrast[i]!));
+  const peaks = grid(bubbles.map((m, i) => m.peak / scale / contrast[i]!));
   details.means = means;
   details.peaks = peaks;
   return decideSheet(sortMarks(grid(scores), { means, peaks }, calibration), letters, details);
