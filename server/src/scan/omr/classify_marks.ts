@@ -117,75 +117,57 @@ function median(values: readonly number[]): number {
   return s[s.length >> 1] ?? 0;
 }
 
+const DEFAULTS: Required<ClassifyOptions> = {
+  blankMargin: 0.2,
+  noiseK: 4,
+  maxFaint: 0.24,
+  loneMark: 0.28,
+  residueRatio: 0.5,
+  paleResidueRatio: 0.58,
+  paleResidue: 0.25,
+  residueMax: 0.36,
+  doubleRatio: 0.7,
+  secondMark: 0.38,
+  residueDarkness: 0.3,
+  strokeMark: 0.34,
+  faintStroke: 0.24,
+  lineStroke: 0.12,
+  evenShare: 0.8,
+  residueStroke: 0.45,
+  secondStroke: 0.6,
+  ownShare: 0.55,
+};
+
+/** Throws unless the thresholds rise in the order the row rule needs. */
+function assertRising(t: Required<ClassifyOptions>, scale: number): void {
+  const shares = [t.residueRatio <= t.paleResidueRatio, t.paleResidueRatio < t.doubleRatio];
+  const levels = [t.blankMargin <= t.maxFaint, t.maxFaint < t.loneMark, t.residueMax < t.secondMark];
+  const darkness = [t.paleResidue > 0, t.paleResidue < t.residueDarkness, scale > 0];
+  const strokes = [
+    t.lineStroke < t.faintStroke,
+    t.faintStroke < t.strokeMark,
+    t.residueStroke < t.secondStroke,
+  ];
+  const fractions = [t.evenShare > 0, t.evenShare <= 1, t.ownShare > 0, t.ownShare <= 1];
+  if (![...shares, ...levels, ...darkness, ...strokes, ...fractions].every(Boolean))
+    throw new RangeError(
+      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1',
+    );
+}
+
 /** The blank level and noise of a sheet's scores, with the thresholds of the row rule. */
 export function calibrate(scores: readonly number[], options: ClassifyOptions = {}, scale = 1): Calibration {
   if (scores.length < 10) throw new RangeError('calibration needs the scores of at least ten bubbles');
   if (!scores.every(Number.isFinite)) throw new TypeError('bubble scores must be finite numbers');
-  const {
-    blankMargin = 0.2,
-    noiseK = 4,
-    maxFaint = 0.24,
-    loneMark = 0.28,
-    residueRatio = 0.5,
-    paleResidueRatio = 0.58,
-    paleResidue = 0.25,
-    residueMax = 0.36,
-    doubleRatio = 0.7,
-    secondMark = 0.38,
-    residueDarkness = 0.3,
-    strokeMark = 0.34,
-    faintStroke = 0.24,
-    lineStroke = 0.12,
-    evenShare = 0.8,
-    residueStroke = 0.45,
-    secondStroke = 0.6,
-    ownShare = 0.55,
-  } = options;
-  const rising =
-    blankMargin <= maxFaint &&
-    maxFaint < loneMark &&
-    residueRatio <= paleResidueRatio &&
-    paleResidueRatio < doubleRatio;
-  const strokes = lineStroke < faintStroke && faintStroke < strokeMark && residueStroke < secondStroke;
-  if (
-    !rising ||
-    residueMax >= secondMark ||
-    !(paleResidue > 0 && paleResidue < residueDarkness && scale > 0) ||
-    !strokes ||
-    !(evenShare > 0 && evenShare <= 1) ||
-    !(ownShare > 0 && ownShare <= 1)
-  )
-    throw new RangeError(
-      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1',
-    );
+  const { blankMargin, noiseK, maxFaint, ...thresholds } = { ...DEFAULTS, ...options };
+  assertRising({ blankMargin, noiseK, maxFaint, ...thresholds }, scale);
   const blankLevel = median(scores);
   const low = scores.filter((s) => s < blankLevel + 0.15);
   // Robust sigma: 1.4826 × the median absolute deviation estimates σ of Gaussian noise and ignores the
   // marks among the scores (Hampel 1974; Rousseeuw & Croux 1993).
   const noise = 1.4826 * median(low.map((s) => Math.abs(s - blankLevel)));
   const faint = Math.min(maxFaint, Math.max(blankMargin, noiseK * noise));
-  return {
-    blankLevel,
-    noise,
-    faint,
-    loneMark,
-    residueRatio,
-    paleResidueRatio,
-    paleResidue,
-    residueMax,
-    doubleRatio,
-    secondMark,
-    residueDarkness,
-    scale,
-    strokeMark,
-    faintStroke,
-    lineStroke,
-    evenShare,
-    residueStroke,
-    secondStroke,
-    ownShare,
-    typicalMark: null,
-  };
+  return { blankLevel, noise, faint, ...thresholds, scale, typicalMark: null };
 }
 
 /**
