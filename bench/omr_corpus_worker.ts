@@ -5,6 +5,9 @@ import type { CorpusSheet, Defect } from '../server/src/scan/corpus/generate.js'
 import { readSheet } from '../server/src/scan/reader/read_upload.js';
 import type { ReadDetails } from '../server/src/scan/omr/read_sheet.js';
 import { sheetLayout } from '../server/src/sheets/layout.js';
+import { dumpMeasures } from './omr_dump.js';
+import type { DumpedMeasures } from './omr_dump.js';
+import { readOutcome } from './omr_tally.js';
 import { greyUpload } from './omr_upload.js';
 
 sharp.concurrency(1);
@@ -15,6 +18,8 @@ export interface CorpusJob {
   defect: Defect | null;
   /** Long sides to scale the grey upload to; 0 is the upload as generated. */
   sides: number[];
+  /** Keep the measures of the first read, for replaying the decision. */
+  dump?: boolean;
 }
 
 export interface ReadOutcome {
@@ -34,6 +39,8 @@ export type SheetOutcome = Pick<CorpusSheet, 'seed' | 'jenis' | 'conditions' | '
   /** One read per job side, in the job's order. */
   reads: ReadOutcome[];
   styles?: [string, number][];
+  /** The first read's measures, when the job asked to keep them and the sheet was located. */
+  measures?: DumpedMeasures;
 };
 
 /** (style, score) of every answer bubble, for seeing where the reader's thresholds must fall. */
@@ -53,19 +60,14 @@ function bubbleStyles(sheet: CorpusSheet, details: ReadDetails): [string, number
 async function read(
   sheet: CorpusSheet,
   png: Buffer,
-): Promise<{ outcome: ReadOutcome; details: ReadDetails }> {
+  dump: boolean,
+): Promise<{ outcome: ReadOutcome; details: ReadDetails; measures?: DumpedMeasures }> {
   const t0 = performance.now();
-  const result = await readSheet(png, sheetLayout(sheet.jenis));
-  const outcome: ReadOutcome = {
-    ok: result.ok,
-    reason: result.ok ? null : result.reason,
-    answers: result.ok ? result.answers : null,
-    kodeSiswa: result.ok ? result.kodeSiswa : null,
-    marks: result.details.marks ?? null,
-    uncertain: result.details.uncertain ?? null,
-    ms: performance.now() - t0,
-  };
-  return { outcome, details: result.details };
+  let measures: DumpedMeasures | undefined;
+  const result = await readSheet(png, sheetLayout(sheet.jenis), {
+    onMeasured: dump ? (m, image, h) => (measures = dumpMeasures(sheet, m, image, h)) : undefined,
+  });
+  return { outcome: readOutcome(result, performance.now() - t0), details: result.details, measures };
 }
 
 /** Generates one corpus sheet, reads it at every asked size, and sends back the truth beside what was read. */
@@ -74,10 +76,12 @@ parentPort!.on('message', async (job: CorpusJob) => {
   const sheet = await generateSheet(job.seed, { defect: job.defect, pencil: 'classroom' });
   const reads: ReadOutcome[] = [];
   let styles: [string, number][] | undefined;
-  for (const side of job.sides) {
+  let measures: DumpedMeasures | undefined;
+  for (const [at, side] of job.sides.entries()) {
     const png = side === 0 ? sheet.png : await greyUpload(sheet.png, side);
-    const { outcome, details } = await read(sheet, png);
+    const { outcome, details, ...kept } = await read(sheet, png, at === 0 && job.dump === true);
     reads.push(outcome);
+    measures ??= kept.measures;
     if (side === 0 && process.env.OMR_SCORES) styles = bubbleStyles(sheet, details);
   }
   const message: SheetOutcome = {
@@ -91,6 +95,7 @@ parentPort!.on('message', async (job: CorpusJob) => {
     upload: `${sheet.width}×${sheet.height}`,
     reads,
     styles,
+    measures,
   };
   parentPort!.postMessage(message);
 });

@@ -1,5 +1,6 @@
 // Counting what a teacher feels from corpus reads: refused, bubbles right, whole sheets right of all sheets,
 // graded wrong yet reported as success; per group of sheets and per kind of question.
+import type { ReadResult } from '../server/src/scan/omr/read_sheet.js';
 import type { ReadOutcome, SheetOutcome } from './omr_corpus_worker.js';
 
 export class Tally {
@@ -97,4 +98,17 @@ export function questionTallies(sheets: SheetOutcome[], readAt: number): Map<str
       kinds.get(kind)!.add(s, s.reads[readAt]!, q);
     });
   return kinds;
+}
+
+/** What a reader's result says, as the bench counts it. */
+export function readOutcome(result: ReadResult, ms: number): ReadOutcome {
+  return {
+    ok: result.ok,
+    reason: result.ok ? null : result.reason,
+    answers: result.ok ? result.answers : null,
+    kodeSiswa: result.ok ? result.kodeSiswa : null,
+    marks: result.details.marks ?? null,
+    uncertain: result.details.uncertain ?? null,
+    ms,
+  };
 }

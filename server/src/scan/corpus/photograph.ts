@@ -8,7 +8,7 @@ import type { ReflectanceImage } from './canvas.js';
 import { drawPencil } from './pencil.js';
 import type { SheetFill } from './pencil.js';
 import type { PhotoParams } from './photo_params.js';
-import { printSheet } from './print_sheet.js';
+import { printedLayout, printSheet } from './print_sheet.js';
 import { Random } from './random.js';
 
 export { CALM_PHOTO, randomPhotoParams } from './photo_params.js';
@@ -202,7 +202,8 @@ async function printedSheet(
     Math.min(16, Math.max(4, Math.ceil(maxScale * 1.2))),
     student,
   );
-  drawPencil(sheet, layout, fill);
+  // The student fills the bubbles where the printer put them.
+  drawPencil(sheet, printedLayout(layout, p.print), fill);
   return sheet;
 }
 

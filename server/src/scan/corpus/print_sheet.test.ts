@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sheetLayout } from '../../sheets/layout.js';
-import { printSheet, TRUE_PRINT } from './print_sheet.js';
+import { drawPencil } from './pencil.js';
+import { printedLayout, printSheet, TRUE_PRINT } from './print_sheet.js';
 
 const layout = sheetLayout('soal');
 const marker = layout.markers[0]!;
@@ -30,6 +31,27 @@ describe('printSheet', () => {
     const [normal, shrunk] = await Promise.all([left(1), left(0.97)]);
     expect(normal).toBeCloseTo(marker.x_mm, 0);
     expect(shrunk - normal).toBeCloseTo((105 - marker.x_mm) * 0.03, 0);
+  });
+
+  it.each([
+    ['true to size', 1, 1],
+    ['shrunk across, stretched down', 0.96, 1.02],
+  ])('lays the pencil inside the printed ring when printed %s', async (_name, scaleX, scaleY) => {
+    const print = { ink: 0.9, scaleX, scaleY };
+    const img = await printSheet(layout, print, 8);
+    const first = layout.bubbles.find((b) => b.kind === 'jawaban' && b.no === 1)!;
+    const mark = {
+      option: first.kind === 'jawaban' ? first.option : '',
+      style: 'heavy',
+      darkness: 0.8,
+    } as const;
+    drawPencil(img, printedLayout(layout, print), { answers: [[mark]], code: [] });
+    const printed = printedLayout(layout, print).bubbles[layout.bubbles.indexOf(first)]!;
+    const at = (xMm: number, yMm: number) => img.data[Math.floor(yMm * 8) * img.width + Math.floor(xMm * 8)]!;
+    expect(printed.cx_mm - first.cx_mm).toBeCloseTo((first.cx_mm - 105) * (scaleX - 1), 6);
+    expect(at(printed.cx_mm, printed.cy_mm)).toBeLessThan(0.35);
+    // Outside the printed ring, across from the centre, the paper stays clean.
+    expect(at(printed.cx_mm + printed.r_mm * 1.6, printed.cy_mm)).toBeGreaterThan(0.9);
   });
 
   it('refuses an ink that prints nothing', async () => {

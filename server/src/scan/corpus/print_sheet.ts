@@ -92,3 +92,19 @@ export async function printSheet(
   for (let k = 0; k < out.length; k++) out[k] = 1 - print.ink * (1 - black[k]! / 255);
   return { data: out, width, height, pxPerMm: width / layout.page.width_mm };
 }
+
+/** The layout as the printer put it on paper: every bubble where the off-scale print drew it, for the pencil. */
+export function printedLayout(layout: SheetLayout, print: PrintParams): SheetLayout {
+  const cx = layout.page.width_mm / 2;
+  const cy = layout.page.height_mm / 2;
+  const r = Math.sqrt(print.scaleX * print.scaleY);
+  return {
+    ...layout,
+    bubbles: layout.bubbles.map((b) => ({
+      ...b,
+      cx_mm: cx + (b.cx_mm - cx) * print.scaleX,
+      cy_mm: cy + (b.cy_mm - cy) * print.scaleY,
+      r_mm: b.r_mm * r,
+    })),
+  };
+}

@@ -17,6 +17,8 @@ describe('classifyRow', () => {
     ['one full mark', [0.04, 1, 0.04, 0.04], [B, M, B, B]],
     ['erasure residue (25 % dark, grainy) beside a full mark', [0.04, 1, 0.04, 0.3], [B, M, B, B]],
     ['residue beside a light mark', [0.25, 0.04, 0.5, 0.04], [B, B, M, B]],
+    ['patchy residue at 55 % of a light mark', [0.04, 0.5, 0.04, 0.29], [B, M, B, B]],
+    ['light pencil (30 %) at 55 % of a mark: darker than residue', [0.04, 0.59, 0.04, 0.34], [B, M, B, U]],
     ['two full marks: a double', [1, 0.04, 0.9, 0.04], [M, B, M, B]],
     ['a light second mark beside a full one: a double', [1.1, 0.04, 0.04, 0.56], [M, B, B, M]],
     ['beside a full mark, too dark for residue and too pale for a mark', [0.04, 1, 0.41, 0.04], [B, M, U, B]],
@@ -139,6 +141,19 @@ describe('classifyRow', () => {
     const c = calibrate([...quietBlanks, 0.9, 1, 1.1, 0.45], {}, scale);
     const row = classifyRow([1.1, 0.45, 0.04], c, [1.08, 0.42, 0.02], [1.13, 0.47, 0.05]);
     expect(row.states).toEqual([M, state, B]);
+  });
+
+  // [darker half, whole-disc mean] of the row's darkest bubble; the others are blank paper.
+  it.each<[string, number, [number, number], BubbleState]>([
+    ["a light hand's even fill at its own pressure", 0.4, [0.3, 0.29], M],
+    ['the same fill where nothing shows how the student presses', NaN, [0.3, 0.29], U],
+    ['the same fill on a sheet of firm marks: as pale as residue', 0.9, [0.3, 0.29], U],
+    ["a patchy bubble at the light hand's pressure", 0.4, [0.3, 0.12], U],
+    ["a faint bubble under the light hand's faint level", 0.4, [0.2, 0.2], B],
+  ])('reads %s', (_name, typical, [score, mean], state) => {
+    const c = { ...quiet, typicalMark: Number.isNaN(typical) ? null : typical };
+    const row = classifyRow([0.04, score, 0.04], c, [0.03, mean, 0.03], [0.05, score + 0.02, 0.05]);
+    expect(row.states).toEqual([B, state, B]);
   });
 
   it('lifts the faint level with the noise but never up to light pencil', () => {

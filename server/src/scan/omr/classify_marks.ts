@@ -16,15 +16,22 @@
  *   From `lineStroke` (0.12, above the darkest fifth of any blank bubble under sensor noise) it does so
  *   too when the bubble is uneven, its whole-disc mean under `evenShare` (0.8) of its excess: a line
  *   crosses the disc there, while a rubbed-out mark or a smudge darkens it nearly evenly (0.8 to 1).
+ *   Once the sheet's clear marks show how dark this student presses (`typicalMark`, their median), an
+ *   even bubble above the faint level is a mark from `ownShare` (0.55) of it: a light hand's own fill.
+ *   What an eraser leaves is under half of the student's mark (at most 0.43 of it, patches included),
+ *   while one hand's light fills vary less than that.
  * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
  *   whole disc (the patches of a rubbed-out mark lift the darker half, not the mean). Up to
  *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
- *   what is left of an answer the student changed, read blank. From `doubleRatio` (0.7), and itself a
- *   mark, it is a second answer given on purpose, pressed alike; from a mean of `secondMark` (0.38:
- *   light pencil of 35 %) one pressed lighter, as long as its own mean darkness against the paper
- *   (unscaled) reaches `residueDarkness` (0.30): residue is at most 25 % darker than the paper, yet on a
- *   sheet of pale marks the scale lifts it to a scaled mean of 0.42, as dark as light pencil. With a
- *   darkest fifth from `secondStroke` (0.6) it is a cross or a tick: either way a double, graded wrong.
+ *   what is left of an answer the student changed, read blank; up to `paleResidueRatio` (0.58) too when
+ *   its own mean darkness against the paper is no more than `paleResidue` (0.25, the darkest residue):
+ *   an eraser takes more than half of the graphite, and the patches it leaves lift the darker half to
+ *   under 0.6 of the mark, while a light mark given beside another is darker than residue ever is. From
+ *   `doubleRatio` (0.7), and itself a mark, it is a second answer given on purpose, pressed alike;
+ *   from a mean of `secondMark` (0.38: light pencil of 35 %) one pressed lighter, as long as its own
+ *   mean darkness against the paper (unscaled) reaches `residueDarkness` (0.30): residue is at most
+ *   25 % darker than the paper, yet on a sheet of pale marks the scale lifts it to a scaled mean of
+ *   0.42, as dark as light pencil. With a darkest fifth from `secondStroke` (0.6) it is a cross or a tick: either way a double, graded wrong.
  *   A darkest fifth above `residueStroke` (0.45) is never residue: rubbed-out graphite leaves patches,
  *   not a pencil line.
  * - Everything between is uncertain. Uncertain is never guessed: the sheet is refused and the teacher is
@@ -43,6 +50,10 @@ export interface ClassifyOptions {
   loneMark?: number;
   /** Share of the row's mark up to which a bubble beside it is erasure residue; default 0.5. */
   residueRatio?: number;
+  /** Share up to which a bubble beside a mark, paler than light pencil against the paper, is residue; default 0.58. */
+  paleResidueRatio?: number;
+  /** Whole-disc mean darkness against the paper (unscaled) that the darkest residue reaches; default 0.25. */
+  paleResidue?: number;
   /** Whole-disc mean excess above which a bubble is too dark to pass as residue; default 0.36. */
   residueMax?: number;
   /** Share of the row's mark from which a bubble beside it is a second mark; default 0.7. */
@@ -63,6 +74,8 @@ export interface ClassifyOptions {
   residueStroke?: number;
   /** Darkest-fifth excess from which a bubble beside a mark is a second mark (a cross, a tick); default 0.6. */
   secondStroke?: number;
+  /** Share of the sheet's typical mark from which an even faint lone bubble is the student's light pressure; default 0.55. */
+  ownShare?: number;
 }
 
 export interface Calibration {
@@ -74,6 +87,8 @@ export interface Calibration {
   faint: number;
   loneMark: number;
   residueRatio: number;
+  paleResidueRatio: number;
+  paleResidue: number;
   residueMax: number;
   doubleRatio: number;
   secondMark: number;
@@ -86,6 +101,9 @@ export interface Calibration {
   evenShare: number;
   residueStroke: number;
   secondStroke: number;
+  ownShare: number;
+  /** How dark this student's clear marks are (scaled excess over the blank level); null until the sheet says. */
+  typicalMark: number | null;
 }
 
 /** A row's reading: one state per bubble, and how near the closest score came to a threshold. */
@@ -99,63 +117,57 @@ function median(values: readonly number[]): number {
   return s[s.length >> 1] ?? 0;
 }
 
+const DEFAULTS: Required<ClassifyOptions> = {
+  blankMargin: 0.2,
+  noiseK: 4,
+  maxFaint: 0.24,
+  loneMark: 0.28,
+  residueRatio: 0.5,
+  paleResidueRatio: 0.58,
+  paleResidue: 0.25,
+  residueMax: 0.36,
+  doubleRatio: 0.7,
+  secondMark: 0.38,
+  residueDarkness: 0.3,
+  strokeMark: 0.34,
+  faintStroke: 0.24,
+  lineStroke: 0.12,
+  evenShare: 0.8,
+  residueStroke: 0.45,
+  secondStroke: 0.6,
+  ownShare: 0.55,
+};
+
+/** Throws unless the thresholds rise in the order the row rule needs. */
+function assertRising(t: Required<ClassifyOptions>, scale: number): void {
+  const shares = [t.residueRatio <= t.paleResidueRatio, t.paleResidueRatio < t.doubleRatio];
+  const levels = [t.blankMargin <= t.maxFaint, t.maxFaint < t.loneMark, t.residueMax < t.secondMark];
+  const darkness = [t.paleResidue > 0, t.paleResidue < t.residueDarkness, scale > 0];
+  const strokes = [
+    t.lineStroke < t.faintStroke,
+    t.faintStroke < t.strokeMark,
+    t.residueStroke < t.secondStroke,
+  ];
+  const fractions = [t.evenShare > 0, t.evenShare <= 1, t.ownShare > 0, t.ownShare <= 1];
+  if (![...shares, ...levels, ...darkness, ...strokes, ...fractions].every(Boolean))
+    throw new RangeError(
+      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1',
+    );
+}
+
 /** The blank level and noise of a sheet's scores, with the thresholds of the row rule. */
 export function calibrate(scores: readonly number[], options: ClassifyOptions = {}, scale = 1): Calibration {
   if (scores.length < 10) throw new RangeError('calibration needs the scores of at least ten bubbles');
   if (!scores.every(Number.isFinite)) throw new TypeError('bubble scores must be finite numbers');
-  const {
-    blankMargin = 0.2,
-    noiseK = 4,
-    maxFaint = 0.24,
-    loneMark = 0.28,
-    residueRatio = 0.5,
-    residueMax = 0.36,
-    doubleRatio = 0.7,
-    secondMark = 0.38,
-    residueDarkness = 0.3,
-    strokeMark = 0.34,
-    faintStroke = 0.24,
-    lineStroke = 0.12,
-    evenShare = 0.8,
-    residueStroke = 0.45,
-    secondStroke = 0.6,
-  } = options;
-  const rising = blankMargin <= maxFaint && maxFaint < loneMark && residueRatio < doubleRatio;
-  const strokes = lineStroke < faintStroke && faintStroke < strokeMark && residueStroke < secondStroke;
-  if (
-    !rising ||
-    residueMax >= secondMark ||
-    !(residueDarkness > 0 && scale > 0) ||
-    !strokes ||
-    !(evenShare > 0 && evenShare <= 1)
-  )
-    throw new RangeError(
-      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio < doubleRatio, residueMax < secondMark, residueDarkness and scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1',
-    );
+  const { blankMargin, noiseK, maxFaint, ...thresholds } = { ...DEFAULTS, ...options };
+  assertRising({ blankMargin, noiseK, maxFaint, ...thresholds }, scale);
   const blankLevel = median(scores);
   const low = scores.filter((s) => s < blankLevel + 0.15);
   // Robust sigma: 1.4826 × the median absolute deviation estimates σ of Gaussian noise and ignores the
   // marks among the scores (Hampel 1974; Rousseeuw & Croux 1993).
   const noise = 1.4826 * median(low.map((s) => Math.abs(s - blankLevel)));
   const faint = Math.min(maxFaint, Math.max(blankMargin, noiseK * noise));
-  return {
-    blankLevel,
-    noise,
-    faint,
-    loneMark,
-    residueRatio,
-    residueMax,
-    doubleRatio,
-    secondMark,
-    residueDarkness,
-    scale,
-    strokeMark,
-    faintStroke,
-    lineStroke,
-    evenShare,
-    residueStroke,
-    secondStroke,
-  };
+  return { blankLevel, noise, faint, ...thresholds, scale, typicalMark: null };
 }
 
 /**
@@ -180,8 +192,9 @@ function besideMark(
     return ['marked', Math.min(share - c.doubleRatio, x - c.loneMark)];
   // Residue has no line in it as dark as a pencil stroke: a cross or a tick beside a mark is not residue.
   if (stroke > c.residueStroke) return ['uncertain', 0];
-  if (share <= c.residueRatio && mean <= c.residueMax)
-    return ['blank', Math.min(c.residueRatio - share, c.residueMax - mean)];
+  const residue = share <= c.residueRatio || (share <= c.paleResidueRatio && own <= c.paleResidue);
+  if (residue && mean <= c.residueMax)
+    return ['blank', Math.min(c.paleResidueRatio - share, c.residueMax - mean)];
   return ['uncertain', 0];
 }
 
@@ -207,7 +220,11 @@ export function classifyRow(
   // A tick or a thin cross darkens too little of the disc for its mean, but its stroke is as dark as a mark.
   const palePeak = Math.min(...peaks);
   const stroke = peaks[first]! - palePeak;
-  const marked = top >= c.loneMark || stroke >= c.strokeMark;
+  const share = c.typicalMark === null ? null : top / c.typicalMark;
+  const even = means[first]! - paleMean >= c.evenShare * top;
+  // An even fill at this student's own pressure is their answer, however lightly they press.
+  const ownFill = share !== null && top > c.faint && even && share >= c.ownShare;
+  const marked = top >= c.loneMark || stroke >= c.strokeMark || ownFill;
   // A faint bubble with a darker line in it may be a tick that barely crosses the disc: never blank.
   const line =
     stroke >= c.faintStroke || (stroke >= c.lineStroke && means[first]! - paleMean < c.evenShare * top);

@@ -8,6 +8,20 @@ export interface BubbleSpot {
   r_mm: number;
 }
 
+/** What one bubble's inner disc holds, as darkness against the paper around it. */
+export interface BubbleMeasure {
+  /** Mean of the darker half. */
+  score: number;
+  /** Mean of the whole disc. */
+  mean: number;
+  /** Mean of the darkest fifth. */
+  peak: number;
+  /** Mean brightness of the paper ring. */
+  paper: number;
+  /** Darkness of the printed outline: the median, around it, of the darkest of a few radii across it. */
+  outline: number;
+}
+
 export interface MeasureOptions {
   /** Radius of the measured inner disc, as a fraction of the bubble radius; default 0.62 (inside the outline). */
   innerRadius?: number;
@@ -16,6 +30,9 @@ export interface MeasureOptions {
   /** Sample angles on the ring; default 32. */
   ringAngles?: number;
 }
+
+/** Radii across the printed outline, in units of the bubble radius: it lies about 0.95-1.05. */
+const OUTLINE_RADII = [0.94, 1, 1.06];
 
 /** Inner-disc sample offsets on a square grid, in units of the bubble radius. */
 function discOffsets(innerRadius: number): [number, number][] {
@@ -97,30 +114,61 @@ function ringSamples(
 }
 
 /**
- * Darkness of each bubble, each inner-disc sample taken as 1 − pixel / paper: `score` is the mean of the
- * darker half, so a solid fill and a cross both score high; `mean` is the mean of all, which the patches
- * of a rubbed-out mark cannot lift the way they lift the darker half; `peak` is the mean of the darkest
- * fifth, the darkness of a tick's or a cross's stroke where it crosses the disc.
+ * Darkness (1 − pixel / paper) at each offset from the bubble's centre, in units of its radius, written
+ * into `out`; returns the paper ring's mean brightness and the darkness at any offset.
+ */
+export function darknessAt(
+  image: GreyImage,
+  sheetToImage: Homography,
+  b: BubbleSpot,
+  offsets: readonly (readonly [number, number])[],
+  out: Float64Array,
+  options: MeasureOptions = {},
+): { paper: number; darkness: (x: number, y: number) => number } {
+  const { ring = [1.45, 1.8], ringAngles = 32 } = options;
+  const radii = [ring[0], (ring[0] + ring[1]) / 2, ring[1]];
+  const around = ringSamples(image, sheetToImage, b, radii, ringAngles);
+  const paper = paperModel(around, radii[1]!);
+  const darkness = (x: number, y: number) =>
+    1 -
+    sampleSheet(image, sheetToImage, b.cx_mm + x * b.r_mm, b.cy_mm + y * b.r_mm) / Math.max(1, paper(x, y));
+  offsets.forEach(([x, y], i) => (out[i] = darkness(x, y)));
+  return { paper: around.reduce((total, v) => total + v, 0) / ringAngles, darkness };
+}
+
+/**
+ * The printed outline's darkness: the same ink round every bubble, so where it reads paler, glare or blur
+ * took contrast from that bubble, and from any mark in it alike. A mark over part of the outline only
+ * darkens some angles, hence the median.
+ */
+function outlineDarkness(darkness: (x: number, y: number) => number, angles: number): number {
+  const around = new Float64Array(angles);
+  for (let k = 0; k < angles; k++) {
+    const a = (2 * Math.PI * k) / angles;
+    around[k] = Math.max(...OUTLINE_RADII.map((r) => darkness(r * Math.cos(a), r * Math.sin(a))));
+  }
+  around.sort();
+  return around[angles >> 1]!;
+}
+
+/**
+ * Darkness of each bubble over its inner disc: `score` is the mean of the darker half, so a solid fill
+ * and a cross both score high; `mean` is the mean of all, which the patches of a rubbed-out mark cannot
+ * lift the way they lift the darker half; `peak` is the mean of the darkest fifth, the darkness of a
+ * tick's or a cross's stroke where it crosses the disc.
  */
 export function measureBubbles(
   image: GreyImage,
   sheetToImage: Homography,
   bubbles: readonly BubbleSpot[],
   options: MeasureOptions = {},
-): { score: number; mean: number; peak: number; paper: number }[] {
-  const { innerRadius = 0.62, ring = [1.45, 1.8], ringAngles = 32 } = options;
-  const disc = discOffsets(innerRadius);
-  const radii = [ring[0], (ring[0] + ring[1]) / 2, ring[1]];
+): BubbleMeasure[] {
+  const disc = discOffsets(options.innerRadius ?? 0.62);
   const dark = new Float64Array(disc.length);
   const half = Math.ceil(disc.length / 2);
   const fifth = Math.ceil(disc.length / 5);
   return bubbles.map((b) => {
-    const around = ringSamples(image, sheetToImage, b, radii, ringAngles);
-    const paper = paperModel(around, radii[1]!);
-    disc.forEach(([x, y], i) => {
-      const v = sampleSheet(image, sheetToImage, b.cx_mm + x * b.r_mm, b.cy_mm + y * b.r_mm);
-      dark[i] = 1 - v / Math.max(1, paper(x, y));
-    });
+    const { paper, darkness } = darknessAt(image, sheetToImage, b, disc, dark, options);
     // Ascending numeric sort, summed from the darkest down.
     dark.sort();
     let sum = 0;
@@ -129,7 +177,7 @@ export function measureBubbles(
     for (let i = half; i < dark.length; i++) all += dark[dark.length - 1 - i]!;
     let top = 0;
     for (let i = 0; i < fifth; i++) top += dark[dark.length - 1 - i]!;
-    const paperMean = around.reduce((total, v) => total + v, 0) / ringAngles;
-    return { score: sum / half, mean: all / dark.length, peak: top / fifth, paper: paperMean };
+    const outline = outlineDarkness(darkness, options.ringAngles ?? 32);
+    return { score: sum / half, mean: all / dark.length, peak: top / fifth, paper, outline };
   });
 }

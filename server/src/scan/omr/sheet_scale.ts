@@ -21,3 +21,16 @@ export function sheetScale(raw: ScoreGrid, markerDarkness: number, minScale = 0.
   const marks = darkest[Math.floor(darkest.length / 4)] ?? 0;
   return Math.max(minScale, markerDarkness, marks);
 }
+
+/**
+ * How dark this student presses, in scaled scores: the median excess of the rows whose darkest bubble is a
+ * clear mark (from `loneMark` over the blank level). An eraser leaves a share of the student's own mark,
+ * while a light fill is their own pressure, so a faint bubble is judged by its share of this. Null when no
+ * row holds a clear mark.
+ */
+export function typicalMark(scores: ScoreGrid, blankLevel: number, loneMark: number): number | null {
+  const tops = [...scores.jawaban, ...scores.kode_siswa]
+    .map((row) => Math.max(...row) - blankLevel)
+    .filter((top) => top >= loneMark);
+  return tops.length === 0 ? null : median(tops);
+}

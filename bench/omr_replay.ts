@@ -1,0 +1,89 @@
+// Replays the mark decision over measures kept by `omr_accuracy.ts --dump`: scale, calibration and the row
+// rule run again on each located sheet in a second or two, and the same report prints, with the measures of
+// every question or code digit that failed.
+// Usage: node --import tsx omr_replay.ts <dump.ndjson> [--rows 40]
+import { readFileSync } from 'node:fs';
+import { decideMeasures } from '../server/src/scan/omr/read_sheet.js';
+import type { ReadDetails } from '../server/src/scan/omr/read_sheet.js';
+import { sheetLayout } from '../server/src/sheets/layout.js';
+import type { SheetOutcome } from './omr_corpus_worker.js';
+import { failures, printFailures, printSide } from './omr_report.js';
+import { readOutcome } from './omr_tally.js';
+
+const file = process.argv[2];
+if (!file) throw new Error('usage: omr_replay.ts <dump.ndjson> [--rows 40]');
+const at = process.argv.indexOf('--rows');
+const rowsShown = at > 0 ? Number(process.argv[at + 1]) : 40;
+
+const outcomes = readFileSync(file, 'utf8')
+  .split('\n')
+  .filter((line) => line.length > 0)
+  .map((line) => JSON.parse(line) as SheetOutcome);
+const details = new Map<number, ReadDetails>();
+const started = performance.now();
+for (const o of outcomes) {
+  if (!o.measures) continue;
+  const t0 = performance.now();
+  const d: ReadDetails = {};
+  const result = decideMeasures(o.measures, sheetLayout(o.jenis), {}, d);
+  o.reads = [readOutcome(result, performance.now() - t0)];
+  details.set(o.seed, d);
+}
+console.log(
+  `replayed the decision on ${details.size} of ${outcomes.length} sheets in ${(performance.now() - started).toFixed(0)} ms`,
+);
+printSide(outcomes, 0, 0);
+printFailures(outcomes, 0);
+
+const f3 = (v: number) => v.toFixed(2).padStart(5);
+
+/** One row's bubbles: what each holds and its measures [darker half, mean, darkest fifth], scaled. */
+function rowLine(o: SheetOutcome, d: ReadDetails, kind: 'jawaban' | 'kode_siswa', row: number): string {
+  const layout = sheetLayout(o.jenis).bubbles;
+  const cells = layout.flatMap((b, i) =>
+    b.kind === kind && (b.kind === 'jawaban' ? b.no : b.digit) === row + 1 ? [i] : [],
+  );
+  return cells
+    .map((i, k) => {
+      const label = o.measures!.labels[i]!;
+      const values = (['scores', 'means', 'peaks'] as const).map((g) => f3(d[g]![kind][row]![k]!));
+      return `${label === 'blank' ? '·' : label}:${values.join('')}`;
+    })
+    .join('  ');
+}
+
+console.log(`\nfailing rows (bubble: darker half, mean, darkest fifth; scale, blank level, noise):`);
+let shown = 0;
+for (const o of failures(outcomes)) {
+  const d = details.get(o.seed);
+  if (!d || shown >= rowsShown) continue;
+  const c = d.calibration!;
+  const head = `seed ${o.seed} ${o.jenis} scale ${f3(d.scale!)} blank ${f3(c.blankLevel)} noise ${f3(c.noise)}`;
+  const read = o.reads[0]!;
+  const rows: [string, 'jawaban' | 'kode_siswa', number][] = [
+    ...d.uncertain!.jawaban.map((q): [string, 'jawaban', number] => [
+      `q${q} ${o.kinds[q - 1]}`,
+      'jawaban',
+      q - 1,
+    ]),
+    ...d.uncertain!.kode_siswa.map((q): [string, 'kode_siswa', number] => [
+      `digit ${q}`,
+      'kode_siswa',
+      q - 1,
+    ]),
+    ...o.truth.answers.flatMap((a, q): [string, 'jawaban', number][] =>
+      read.ok && read.answers![q] !== a
+        ? [[`q${q + 1} ${o.kinds[q]} ${a}→${read.answers![q]}`, 'jawaban', q]]
+        : [],
+    ),
+  ];
+  if (!read.ok && read.reason === 'code' && d.uncertain!.kode_siswa.length === 0)
+    rows.push(
+      ...[0, 1, 2, 3, 4, 5].map((q): [string, 'kode_siswa', number] => [`digit ${q + 1}`, 'kode_siswa', q]),
+    );
+  console.log(head);
+  for (const [name, kind, row] of rows) {
+    console.log(`  ${name.padEnd(34)} ${rowLine(o, d, kind, row)}`);
+    shown++;
+  }
+}

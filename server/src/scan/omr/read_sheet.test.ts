@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { kodeSiswaFromBody } from '../../sheets/kode_siswa.js';
+import { sheetLayout, sheetOptions } from '../../sheets/layout.js';
+import type { BubbleMeasure } from './measure_bubbles.js';
+import { decideMeasures } from './read_sheet.js';
+
+const layout = sheetLayout('soal');
+const letters = sheetOptions('soal');
+const kode = kodeSiswaFromBody('02983');
+/** The printed outline's darkness on this photo, the same ink round every bubble. */
+const OUTLINE = 0.25;
+
+/** An evenly filled bubble of this darkness against the paper; `contrast` is the share of the outline it kept. */
+const bubble = (darkness: number, contrast = 1): BubbleMeasure => ({
+  score: darkness * contrast + 0.01,
+  mean: darkness * contrast,
+  peak: darkness * contrast + 0.02,
+  paper: 200,
+  outline: OUTLINE * contrast,
+});
+
+/** A sheet of firm marks (question q holds letter q mod 4, the code is filled in), with `q1` as given. */
+function sheet(q1: Record<string, BubbleMeasure>): BubbleMeasure[] {
+  return layout.bubbles.map((b) => {
+    if (b.kind === 'kode_siswa') return bubble(kode[b.digit - 1] === b.value ? 0.8 : 0.02);
+    if (b.no === 1) return q1[b.option] ?? bubble(0.02);
+    return bubble(letters[(b.no - 1) % 4] === b.option ? 0.8 : 0.02);
+  });
+}
+
+const read = (q1: Record<string, BubbleMeasure>) =>
+  decideMeasures({ markerDarkness: 0.85, bubbles: sheet(q1) }, layout);
+
+describe('decideMeasures', () => {
+  it.each<[string, Record<string, BubbleMeasure>, string | null]>([
+    ['a firm mark', { B: bubble(0.8) }, 'B'],
+    ['a firm mark under glare that took half its contrast', { B: bubble(0.8, 0.5) }, 'B'],
+    ['light pencil (35 %) in full light', { C: bubble(0.3) }, 'C'],
+    ['a blank row', {}, null],
+  ])('reads %s', (_name, q1, answer) => {
+    const result = read(q1);
+    expect(result.ok && result.answers[0]).toBe(answer);
+  });
+
+  it('never reads light pencil under glare as blank: the outline shows the contrast it lost', () => {
+    // 35 % pencil that kept half its contrast reads as pale as a rubbed-out answer would.
+    const result = read({ D: bubble(0.35, 0.5) });
+    expect(result.ok ? result.answers[0] : 'refused').not.toBeNull();
+  });
+});
