@@ -5,6 +5,7 @@
 // loads before that frame, as sent (compressed).
 // Usage: node --import tsx app_start.ts [--loads 15]   (needs the app built: npm run build -w app)
 import { mkdtempSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,49 +25,80 @@ function arg(name: string, fallback: string): string {
   return i > 0 ? (process.argv[i + 1] ?? fallback) : fallback;
 }
 
-/** Stamps the first frame after `selector` is in the page as window.__painted. */
-const stampPaint = (selector: string) => `
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector(${JSON.stringify(selector)})) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (window.__painted = performance.now())));
-  }).observe(document, { childList: true, subtree: true });`;
+/** What a page is timed by: each mark is the first frame after its selector is in the page. */
+type Marks = Record<string, string>;
+
+/** Stamps the first frame after each mark's selector is in the page as window.__painted[mark]. */
+const stampPaints = (marks: Marks) => `
+  window.__painted = {};
+  for (const [mark, selector] of Object.entries(${JSON.stringify(marks)})) {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (window.__painted[mark] = performance.now())));
+    }).observe(document, { childList: true, subtree: true });
+  }`;
 
 interface Load {
-  paintMs: number;
-  scriptBytes: number;
+  paintMs: Record<string, number>;
+  /** The scripts whose answer had arrived by the last mark's frame, and their bytes as sent. */
+  scripts: { url: string; bytes: number }[];
 }
 
-async function loadOnce(browser: Browser, url: string, selector: string): Promise<Load> {
+async function loadOnce(browser: Browser, url: string, marks: Marks): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  await page.addInitScript(stampPaint(selector));
-  let scriptBytes = 0;
-  let painted = false;
-  page.on('response', async (response) => {
-    if (painted || response.request().resourceType() !== 'script') return;
-    const sizes = await response.request().sizes();
-    scriptBytes += sizes.responseBodySize;
-  });
+  await page.addInitScript(stampPaints(marks));
   await page.goto(url);
+  const count = Object.keys(marks).length;
   const paintMs = await page
-    .waitForFunction(() => (window as { __painted?: number }).__painted)
-    .then((h) => h.jsonValue() as Promise<number>);
-  painted = true;
+    .waitForFunction((n) => {
+      const painted = (window as { __painted?: Record<string, number> }).__painted ?? {};
+      return Object.keys(painted).length === n && painted;
+    }, count)
+    .then((h) => h.jsonValue() as Promise<Record<string, number>>);
+  const last = Math.max(...Object.values(paintMs));
+  const scripts = await page.evaluate(
+    (until) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= until)
+        .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize })),
+    last,
+  );
   await context.close();
-  return { paintMs, scriptBytes };
+  return { paintMs, scripts };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 
-async function measure(browser: Browser, url: string, selector: string, loads: number) {
-  await loadOnce(browser, url, selector); // the server's own first-request costs
+/** The body size of a file as the host sends it to a client that takes gzip only. */
+function gzipBytes(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'accept-encoding': 'gzip' } }, (answer) => {
+      let bytes = 0;
+      answer.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      answer.on('end', () => resolve(bytes));
+      answer.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+async function measure(browser: Browser, url: string, marks: Marks, loads: number) {
+  await loadOnce(browser, url, marks); // the server's own first-request costs
   const runs: Load[] = [];
-  for (let i = 0; i < loads; i += 1) runs.push(await loadOnce(browser, url, selector));
-  return { paintMs: median(runs.map((r) => r.paintMs)), scriptBytes: median(runs.map((r) => r.scriptBytes)) };
+  for (let i = 0; i < loads; i += 1) runs.push(await loadOnce(browser, url, marks));
+  const paintMs = Object.fromEntries(
+    Object.keys(marks).map((mark) => [mark, median(runs.map((run) => run.paintMs[mark]!))]),
+  );
+  const brotli = median(runs.map((run) => sum(run.scripts.map((script) => script.bytes))));
+  // The scripts of the run nearest the median: the same files as every run, barring a late answer.
+  const typical = runs.find((run) => sum(run.scripts.map((s) => s.bytes)) === brotli)!.scripts;
+  const gzip = sum(await Promise.all(typical.map((script) => gzipBytes(script.url))));
+  return { paintMs, brotli, gzip, scripts: typical };
 }
 
 /** Builds the blank page with the app's own compression and serves it from an app host. */
@@ -85,6 +117,13 @@ async function blankPageHost(dir: string) {
   return { host, url: `http://127.0.0.1:${port}/` };
 }
 
+const SPLASH_ROUTE = '[data-testid="route-/spashscreen"]';
+/** The splash as the page first shows it, and the splash screen of the running app. */
+const APP_MARKS: Marks = { splash: `[data-splash], ${SPLASH_ROUTE}`, screen: SPLASH_ROUTE };
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
 async function main() {
   const loads = Number(arg('loads', '15'));
   console.log(
@@ -95,16 +134,20 @@ async function main() {
   const blank = await blankPageHost(dir);
   const browser = await launchBrowser();
   try {
-    const base = await measure(browser, blank.url, '[data-painted]', loads);
-    const app = await measure(browser, servers.appUrl, '[data-testid="route-/spashscreen"]', loads);
-    const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+    const base = await measure(browser, blank.url, { painted: '[data-painted]' }, loads);
+    const app = await measure(browser, servers.appUrl, APP_MARKS, loads);
+    const blankMs = base.paintMs.painted!;
     console.log(
-      `blank Vite + React page painted ${base.paintMs.toFixed(0)} ms, JavaScript ${kb(base.scriptBytes)} kB sent`,
+      `blank Vite + React page painted ${ms(blankMs)}, JavaScript ${kb(base.brotli)} kB brotli, ${kb(base.gzip)} kB gzip`,
     );
+    console.log(`app splash painted ${ms(app.paintMs.splash!)}, splash screen ${ms(app.paintMs.screen!)}`);
     console.log(
-      `app splash painted ${app.paintMs.toFixed(0)} ms, JavaScript ${kb(app.scriptBytes)} kB sent before it`,
+      `app JavaScript before the splash screen ${kb(app.brotli)} kB brotli, ${kb(app.gzip)} kB gzip`,
     );
-    console.log(`splash / blank page: ${(app.paintMs / base.paintMs).toFixed(2)}`);
+    for (const script of app.scripts)
+      console.log(`  ${kb(script.bytes).padStart(6)} kB  ${new URL(script.url).pathname}`);
+    console.log(`splash / blank page: ${(app.paintMs.splash! / blankMs).toFixed(2)}`);
+    console.log(`splash screen / blank page: ${(app.paintMs.screen! / blankMs).toFixed(2)}`);
   } finally {
     await browser.close();
     await blank.host.close();
