@@ -5,6 +5,8 @@ import { compression } from 'vite-plugin-compression2';
 import { defineConfig } from 'vitest/config';
 import { pwaOptions } from './pwa.config';
 
+const ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+
 export default defineConfig({
   plugins: [
     react(),
@@ -24,7 +26,27 @@ export default defineConfig({
   },
   // Relative asset paths so the same build runs from any folder: the web host and the Android wrapper.
   base: './',
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the page's own script runs before it asks for anything stays with it.
+            { name: 'index', tags: ['$initial'], priority: 1 },
+            {
+              // What start-up fetches beside its first steps (React, the root, the HTTP client, the update
+              // checker and all they import) goes out as one file: one request on the way to the first
+              // screen instead of a dozen small ones queued behind the browser's six connections.
+              name: (id, ctx) =>
+                ctx.getModuleInfo(ENTRY)?.dynamicallyImportedIds.includes(id) ? 'start' : null,
+            },
+          ],
+        },
+      },
+    },
+  },
   worker: { format: 'es' },
   test: {
     environment: 'jsdom',
