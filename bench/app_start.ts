@@ -26,7 +26,7 @@ function arg(name: string, fallback: string): string {
 }
 
 /** What a page is timed by: each mark is the first frame after its selector is in the page. */
-type Marks = Record<string, string>;
+type Marks<K extends string = string> = Record<K, string>;
 
 /** Stamps the first frame after each mark's selector is in the page as window.__painted[mark]. */
 const stampPaints = (marks: Marks) => `
@@ -41,11 +41,11 @@ const stampPaints = (marks: Marks) => `
 
 interface Load {
   paintMs: Record<string, number>;
-  /** The scripts whose answer had arrived by the last mark's frame, and their bytes as sent. */
+  /** The scripts whose answer had arrived by the frame of the page's running mark, and their bytes as sent. */
   scripts: { url: string; bytes: number }[];
 }
 
-async function loadOnce(browser: Browser, url: string, marks: Marks): Promise<Load> {
+async function loadOnce(browser: Browser, url: string, marks: Marks, running: string): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     serviceWorkers: 'block',
@@ -60,13 +60,12 @@ async function loadOnce(browser: Browser, url: string, marks: Marks): Promise<Lo
       return Object.keys(painted).length === n && painted;
     }, count)
     .then((h) => h.jsonValue() as Promise<Record<string, number>>);
-  const last = Math.max(...Object.values(paintMs));
   const scripts = await page.evaluate(
     (until) =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= until)
         .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize })),
-    last,
+    paintMs[running]!,
   );
   await context.close();
   return { paintMs, scripts };
@@ -87,13 +86,20 @@ function gzipBytes(url: string): Promise<number> {
   });
 }
 
-async function measure(browser: Browser, url: string, marks: Marks, loads: number) {
-  await loadOnce(browser, url, marks); // the server's own first-request costs
+/** `running` names the mark by which the page's start-up JavaScript is counted. */
+async function measure<K extends string>(
+  browser: Browser,
+  url: string,
+  marks: Marks<K>,
+  running: NoInfer<K>,
+  loads: number,
+) {
+  await loadOnce(browser, url, marks, running); // the server's own first-request costs
   const runs: Load[] = [];
-  for (let i = 0; i < loads; i += 1) runs.push(await loadOnce(browser, url, marks));
+  for (let i = 0; i < loads; i += 1) runs.push(await loadOnce(browser, url, marks, running));
   const paintMs = Object.fromEntries(
     Object.keys(marks).map((mark) => [mark, median(runs.map((run) => run.paintMs[mark]!))]),
-  );
+  ) as Record<K, number>;
   const brotli = median(runs.map((run) => sum(run.scripts.map((script) => script.bytes))));
   // The scripts of the run nearest the median: the same files as every run, barring a late answer.
   const typical = runs.find((run) => sum(run.scripts.map((s) => s.bytes)) === brotli)!.scripts;
@@ -118,8 +124,12 @@ async function blankPageHost(dir: string) {
 }
 
 const SPLASH_ROUTE = '[data-testid="route-/spashscreen"]';
-/** The splash as the page first shows it, and the splash screen of the running app. */
-const APP_MARKS: Marks = { splash: `[data-splash], ${SPLASH_ROUTE}`, screen: SPLASH_ROUTE };
+/** The splash as the page first shows it, the splash screen of the running app, and its animation. */
+const APP_MARKS = {
+  splash: `[data-splash], ${SPLASH_ROUTE}`,
+  screen: SPLASH_ROUTE,
+  animation: `${SPLASH_ROUTE} svg`,
+};
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -134,20 +144,23 @@ async function main() {
   const blank = await blankPageHost(dir);
   const browser = await launchBrowser();
   try {
-    const base = await measure(browser, blank.url, { painted: '[data-painted]' }, loads);
-    const app = await measure(browser, servers.appUrl, APP_MARKS, loads);
-    const blankMs = base.paintMs.painted!;
+    const base = await measure(browser, blank.url, { painted: '[data-painted]' }, 'painted', loads);
+    const app = await measure(browser, servers.appUrl, APP_MARKS, 'screen', loads);
+    const blankMs = base.paintMs.painted;
     console.log(
       `blank Vite + React page painted ${ms(blankMs)}, JavaScript ${kb(base.brotli)} kB brotli, ${kb(base.gzip)} kB gzip`,
     );
-    console.log(`app splash painted ${ms(app.paintMs.splash!)}, splash screen ${ms(app.paintMs.screen!)}`);
+    const { splash, screen, animation } = app.paintMs;
+    console.log(
+      `app splash painted ${ms(splash)}, splash screen ${ms(screen)}, its animation ${ms(animation)}`,
+    );
     console.log(
       `app JavaScript before the splash screen ${kb(app.brotli)} kB brotli, ${kb(app.gzip)} kB gzip`,
     );
     for (const script of app.scripts)
       console.log(`  ${kb(script.bytes).padStart(6)} kB  ${new URL(script.url).pathname}`);
-    console.log(`splash / blank page: ${(app.paintMs.splash! / blankMs).toFixed(2)}`);
-    console.log(`splash screen / blank page: ${(app.paintMs.screen! / blankMs).toFixed(2)}`);
+    console.log(`splash / blank page: ${(splash / blankMs).toFixed(2)}`);
+    console.log(`splash screen / blank page: ${(screen / blankMs).toFixed(2)}`);
   } finally {
     await browser.close();
     await blank.host.close();
