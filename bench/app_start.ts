@@ -1,9 +1,11 @@
 // Start-up: how soon the app paints its splash, beside a blank Vite + React page built and served
-// the same way in the same run. Each load is a fresh browser context (nothing cached), over the app
-// host with its pre-compressed files; the figure is the time from navigation to the first frame
-// after the splash (or the blank page's one element) is in the page. Also the JavaScript the page
-// loads before that frame, as sent (compressed).
-// Usage: node --import tsx app_start.ts [--loads 15]   (needs the app built: npm run build -w app)
+// the same way in the same run, the two loaded in turn. Each load is a fresh browser context (nothing
+// cached), over the app host with its pre-compressed files; each figure is the time from navigation
+// to the first frame after an element is in the page: the splash as the page first shows it, the
+// app's splash screen, its animation. Also the JavaScript loaded before the splash screen, as sent
+// (brotli) and as a gzip-only client gets it, file by file.
+// Usage: node --import tsx app_start.ts [--loads 15]   (needs the app built: npm run build -w app;
+// APP_DIST=<folder> times another build)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
 import { cpus, tmpdir } from 'node:os';
@@ -41,11 +43,11 @@ const stampPaints = (marks: Marks) => `
 
 interface Load {
   paintMs: Record<string, number>;
-  /** The scripts whose answer had arrived by the frame of the page's running mark, and their bytes as sent. */
-  scripts: { url: string; bytes: number }[];
+  /** The scripts whose answer had arrived by the last mark's frame: bytes as sent, time of arrival. */
+  scripts: { url: string; bytes: number; end: number }[];
 }
 
-async function loadOnce(browser: Browser, url: string, marks: Marks, running: string): Promise<Load> {
+async function loadOnce(browser: Browser, url: string, marks: Marks): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     serviceWorkers: 'block',
@@ -64,8 +66,8 @@ async function loadOnce(browser: Browser, url: string, marks: Marks, running: st
     (until) =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= until)
-        .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize })),
-    paintMs[running]!,
+        .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize, end: entry.responseEnd })),
+    Math.max(...Object.values(paintMs)),
   );
   await context.close();
   return { paintMs, scripts };
@@ -86,25 +88,49 @@ function gzipBytes(url: string): Promise<number> {
   });
 }
 
-/** `running` names the mark by which the page's start-up JavaScript is counted. */
-async function measure<K extends string>(
+/** A page to time: its address, its marks and the mark by which its start-up JavaScript is counted. */
+interface Target<K extends string> {
+  url: string;
+  marks: Marks<K>;
+  running: NoInfer<K>;
+}
+
+/** A load's scripts that had arrived by the frame of `mark`. */
+const scriptsBy = (run: Load, mark: string) =>
+  run.scripts.filter((script) => script.end <= run.paintMs[mark]!);
+const bytesBy = (run: Load, mark: string) => sum(scriptsBy(run, mark).map((script) => script.bytes));
+
+/** The medians of a target's loads, and the running mark's scripts in a typical load with gzip sizes. */
+async function summarise<K extends string>(target: Target<K>, runs: Load[]) {
+  const perMark = <T>(of: (mark: string) => T) =>
+    Object.fromEntries(Object.keys(target.marks).map((mark) => [mark, of(mark)])) as Record<K, T>;
+  const paintMs = perMark((mark) => median(runs.map((run) => run.paintMs[mark]!)));
+  const brotliBy = perMark((mark) => median(runs.map((run) => bytesBy(run, mark))));
+  const brotli = brotliBy[target.running];
+  // The scripts of the load nearest the median: the same files as every load, barring a late answer.
+  const typical = scriptsBy(
+    runs.find((run) => bytesBy(run, target.running) === brotli)!,
+    target.running,
+  );
+  const gzip = sum(await Promise.all(typical.map((script) => gzipBytes(script.url))));
+  return { paintMs, brotliBy, brotli, gzip, scripts: typical };
+}
+
+/** Loads the two pages in turn, so a busy machine weighs on both alike. */
+async function measure<A extends string, B extends string>(
   browser: Browser,
-  url: string,
-  marks: Marks<K>,
-  running: NoInfer<K>,
+  [a, b]: [Target<A>, Target<B>],
   loads: number,
 ) {
-  await loadOnce(browser, url, marks, running); // the server's own first-request costs
-  const runs: Load[] = [];
-  for (let i = 0; i < loads; i += 1) runs.push(await loadOnce(browser, url, marks, running));
-  const paintMs = Object.fromEntries(
-    Object.keys(marks).map((mark) => [mark, median(runs.map((run) => run.paintMs[mark]!))]),
-  ) as Record<K, number>;
-  const brotli = median(runs.map((run) => sum(run.scripts.map((script) => script.bytes))));
-  // The scripts of the run nearest the median: the same files as every run, barring a late answer.
-  const typical = runs.find((run) => sum(run.scripts.map((s) => s.bytes)) === brotli)!.scripts;
-  const gzip = sum(await Promise.all(typical.map((script) => gzipBytes(script.url))));
-  return { paintMs, brotli, gzip, scripts: typical };
+  const once = <K extends string>(target: Target<K>) => loadOnce(browser, target.url, target.marks);
+  await once(a); // the servers' own first-request costs
+  await once(b);
+  const runs: [Load[], Load[]] = [[], []];
+  for (let i = 0; i < loads; i += 1) {
+    runs[0].push(await once(a));
+    runs[1].push(await once(b));
+  }
+  return [await summarise(a, runs[0]), await summarise(b, runs[1])] as const;
 }
 
 /** Builds the blank page with the app's own compression and serves it from an app host. */
@@ -137,15 +163,21 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 async function main() {
   const loads = Number(arg('loads', '15'));
   console.log(
-    `app start-up: median of ${loads} cold loads each, headless Chromium 412 × 915, ${cpus().length} cores`,
+    `app start-up: median of ${loads} cold loads each, taken in turn, headless Chromium 412 × 915, ${cpus().length} cores`,
   );
   const dir = mkdtempSync(path.join(tmpdir(), 'nilaro-blank-'));
   const servers = await startServers();
   const blank = await blankPageHost(dir);
   const browser = await launchBrowser();
   try {
-    const base = await measure(browser, blank.url, { painted: '[data-painted]' }, 'painted', loads);
-    const app = await measure(browser, servers.appUrl, APP_MARKS, 'screen', loads);
+    const [base, app] = await measure(
+      browser,
+      [
+        { url: blank.url, marks: { painted: '[data-painted]' }, running: 'painted' },
+        { url: servers.appUrl, marks: APP_MARKS, running: 'screen' },
+      ],
+      loads,
+    );
     const blankMs = base.paintMs.painted;
     console.log(
       `blank Vite + React page painted ${ms(blankMs)}, JavaScript ${kb(base.brotli)} kB brotli, ${kb(base.gzip)} kB gzip`,
@@ -154,6 +186,7 @@ async function main() {
     console.log(
       `app splash painted ${ms(splash)}, splash screen ${ms(screen)}, its animation ${ms(animation)}`,
     );
+    console.log(`app JavaScript before the splash ${kb(app.brotliBy.splash)} kB brotli`);
     console.log(
       `app JavaScript before the splash screen ${kb(app.brotli)} kB brotli, ${kb(app.gzip)} kB gzip`,
     );
