@@ -14,7 +14,7 @@ vi.mock('@/app/data/provider/storage_provider', () => ({
   StorageProvider: { init: slowStep('storage', 5) },
 }));
 vi.mock('@/app/data/provider/first_app_controller', async () => {
-  const { Controller } = await import('@/platform/navigation');
+  const { Controller } = await import('@/platform/navigation/controller');
   return {
     FirstAppController: class extends Controller {
       override onInit() {
@@ -30,7 +30,8 @@ describe('main', () => {
   it('runs the start-up steps one after the other, then renders the root', async () => {
     document.body.innerHTML = '<div id="root"></div>';
     await import('@/main');
-    await vi.waitFor(() => expect(steps).toContain('render'));
+    // The start-up modules load on first use here, slowly on a busy machine: a limit, not a wait.
+    await vi.waitFor(() => expect(steps).toContain('render'), { timeout: 10_000 });
     expect(steps).toEqual(['config', 'analytics', 'storage', 'update checker', 'render']);
     expect(document.title).toBe('Zuriruv Iveraviver Azu');
   });

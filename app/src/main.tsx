@@ -1,12 +1,9 @@
-import '@/app/core/fonts';
-import { createRoot } from 'react-dom/client';
-import { APP_TITLE, AppRoot } from '@/app/app_root';
 import { endSession } from '@/app/end_session';
 import { registerOfflineShell } from '@/app/offline_shell';
 import { StorageProvider } from '@/app/data/provider/storage_provider';
 import { initAnalytics } from '@/platform/analytics';
 import { appConfig, loadAppConfig } from '@/platform/config/app_config';
-import { container } from '@/platform/navigation';
+import { container } from '@/platform/navigation/instances';
 import { routeManager } from '@/app/routes/navigation';
 
 declare global {
@@ -18,8 +15,10 @@ declare global {
 
 /** Start-up: each step is awaited before the next; a failing step ends start-up with its error. */
 async function main(): Promise<void> {
-  // The HTTP client and the update checker are fetched beside the first steps, not before them: the
-  // splash needs neither, and the page's own script stays small.
+  // The page's markup already shows the splash. React, the root (MUI, the routes), the HTTP client and
+  // the update checker are fetched beside the first steps, so the page's own script stays small.
+  const reactDom = import('react-dom/client');
+  const root = import('@/app/app_root');
   const updateChecker = import('@/app/data/provider/first_app_controller');
   const httpClient = import('@/app/data/provider/api_provider');
   // 1. The web has no UI binding to start; the run-time settings come first, since the steps below read them.
@@ -35,6 +34,7 @@ async function main(): Promise<void> {
   container.put(FirstAppController, new FirstAppController());
   // 5. The root, opening on the splash route; a 401 answer from then on ends the session there.
   (await httpClient).ApiProvider.onSessionEnded = endSession;
+  const [{ createRoot }, { APP_TITLE, AppRoot }] = await Promise.all([reactDom, root]);
   document.title = APP_TITLE;
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');

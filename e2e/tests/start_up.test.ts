@@ -59,4 +59,19 @@ describe('start-up in a real browser', () => {
     });
     expect(loaded).toEqual([true, true]);
   });
+
+  it('paints the black splash from the page itself, before any script has run', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      javaScriptEnabled: false,
+    });
+    const bare = await context.newPage();
+    await bare.goto(servers.appUrl);
+    const splash = bare.locator('#root > [data-splash]');
+    expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+    expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(0, 0, 0)',
+    );
+    await context.close();
+  });
 });

@@ -1,6 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '@/app/app_root';
+import {
+  dismissAllNotices,
+  showAwesomeMaterialBanner,
+  showTopWarning,
+} from '@/app/common/widgets/custom_snackbar/notice_store';
 import { container } from '@/platform/navigation';
 import { routeManager } from '@/app/routes/navigation';
 
@@ -11,6 +16,7 @@ beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
+  act(() => dismissAllNotices());
   act(() => routeManager.reset());
   container.reset();
   log.mockRestore();
@@ -46,5 +52,14 @@ describe('AppRoot', () => {
     // The screen's code arrives on first use.
     expect(await screen.findByRole('heading', { name: 'SiswaView' })).toBeVisible();
     expect(screen.getByText('SiswaView is working')).toHaveStyle({ fontSize: '20px' });
+  });
+
+  it.each([
+    ['a notice card', () => showAwesomeMaterialBanner('Sorry', 'Kode salah', 'failure', 0xfff0ae51)],
+    ['the top warning', () => showTopWarning('Kode salah')],
+  ])('shows %s that comes after start-up, its host fetched with it', async (_, show) => {
+    render(<AppRoot />);
+    act(() => show());
+    expect(await screen.findByText('Kode salah')).toBeVisible();
   });
 });

@@ -1,4 +1,7 @@
-import { container, RouteManager, type RouteDefinition, type RouteObserver } from '@/platform/navigation';
+import type { RouteDefinition, RouteObserver } from '@/platform/navigation';
+// Not through the folder's index: start-up reads the manager before the route navigator and MUI load.
+import { container } from '@/platform/navigation/instances';
+import { RouteManager } from '@/platform/navigation/route_manager';
 import type { AppRouteMap } from './app_routes';
 
 /** The app's one route manager, over the app's container and typed by its route map. */
