@@ -8,9 +8,9 @@ import {
 import { ApiProvider, describeHttpError, type HttpFailure } from '@/app/data/provider/api_provider';
 import { UpdateAplicationDialog } from '@/app/data/provider/update_aplication_dialog';
 import { appConfig } from '@/platform/config/app_config';
-import { Controller } from '@/platform/navigation';
+import { Controller } from '@/platform/navigation/controller';
 import { routeManager } from '@/app/routes/navigation';
-import { showToast } from '@/platform/toast';
+import { showToast } from '@/platform/toast/toast_store';
 import { canOpenUrl, openUrl } from '@/platform/url_opener';
 
 /** This build's version; the server's latest is compared with it as a real number. */
