@@ -10,6 +10,7 @@ import path from 'node:path';
 import { buildMainApi } from '../server/src/api/app.js';
 import { loadSettings } from '../server/src/settings.js';
 import { seedLargeSchoolSet, type BenchSchool } from './api_seed.js';
+import { arg } from './args.js';
 
 type PathOf = (school: BenchSchool, pick: (n: number) => number) => string;
 
@@ -31,11 +32,6 @@ const ENDPOINTS: Array<[string, PathOf]> = [
     (s) => `/api/leaderboard/siswa?filter%5Bm_kelas_id%5D=${s.kelasId}&per_page=100&current_page=1`,
   ],
 ];
-
-function arg(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? (process.argv[i + 1] ?? fallback) : fallback;
-}
 
 const quantile = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;

@@ -16,11 +16,7 @@ import { loadSettings } from '../server/src/settings.js';
 import { createDatabaseOn, type TestDatabase } from '../server/src/test_database.js';
 import { LISTS, targetsOf, type Target } from './api_lists.js';
 import { seedLargeSchoolSet, type BenchSchool, type SeedSize } from './api_seed.js';
-
-function arg(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? (process.argv[i + 1] ?? fallback) : fallback;
-}
+import { arg } from './args.js';
 
 /** The settings' environment of the API process: a free loopback port, no request log. */
 const envFor = (dir: string, databaseUrl: string) => ({

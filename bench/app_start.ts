@@ -19,13 +19,9 @@ import { launchBrowser } from '../e2e/support/browser.js';
 import { startServers } from '../e2e/support/servers.js';
 import { buildAppHost } from '../server/src/app_host/app.js';
 import { loadSettings } from '../server/src/settings.js';
+import { arg } from './args.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-
-function arg(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? (process.argv[i + 1] ?? fallback) : fallback;
-}
 
 /** What a page is timed by: each mark is the first frame after its selector is in the page. */
 type Marks<K extends string = string> = Record<K, string>;

@@ -12,11 +12,7 @@ import type { Defect } from '../server/src/scan/corpus/generate.js';
 import type { CorpusJob, SheetOutcome } from './omr_corpus_worker.js';
 import { printFailures, printSide, sideName } from './omr_report.js';
 import { sheetRight, Tally, TALLY_HEADER, tallyRow } from './omr_tally.js';
-
-function arg(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? process.argv[i + 1]! : fallback;
-}
+import { arg } from './args.js';
 
 const sheets = Number(arg('sheets', '1200'));
 const broken = Number(arg('broken', '120'));

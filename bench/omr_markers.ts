@@ -10,11 +10,7 @@ import { startWorker } from '../server/src/scan/reader/ts_worker.js';
 import type { Defect } from '../server/src/scan/corpus/generate.js';
 import type { MarkerJob, MarkerOutcome } from './omr_markers_worker.js';
 import { pct } from './omr_tally.js';
-
-function arg(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? process.argv[i + 1]! : fallback;
-}
+import { arg } from './args.js';
 
 const sheets = Number(arg('sheets', '1200'));
 const seed0 = Number(arg('seed', '20240601'));
