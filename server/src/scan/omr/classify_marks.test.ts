@@ -158,7 +158,7 @@ describe('classifyRow', () => {
 
   // [score, mean, line] of the row's faint bubble; its neighbours are paper: [0.04, 0.03, 0.05].
   it.each<[string, [number, number, number], BubbleState]>([
-    ['a blurred tick: its line stands above its mean', [0.25, 0.15, 0.3], M],
+    ['a blurred tick: its line stands above its mean', [0.25, 0.15, 0.32], M],
     ['a blurred stroke whose line stands just short of it', [0.25, 0.17, 0.3], U],
     ['grainy residue left blank: its line hardly above its mean', [0.25, 0.2, 0.26], U],
     ['an even rubbed-out disc as dark as a tick', [0.26, 0.25, 0.3], U],

@@ -21,9 +21,10 @@
  *   What an eraser leaves is under half of the student's mark (at most 0.43 of it, patches included),
  *   while one hand's light fills vary less than that.
  *   A bubble above the faint level is a mark too when the mean along its darkest straight chord stands
- *   `strokeLine` (0.12) above its whole-disc mean: a tick or a cross is a stroke, so even blurred its
+ *   `strokeLine` (0.14) above its whole-disc mean: a tick or a cross is a stroke, so even blurred its
  *   line stays darker than the disc around it (0.14 or more in nineteen ticks of twenty), while what an
- *   eraser leaves is a grainy, even disc whose darkest line is at most 0.1 above its mean.
+ *   eraser leaves is a grainy, even disc whose darkest line is at most 0.11 above its mean (0.14 beside
+ *   a mark, where this does not apply).
  * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
  *   whole disc (the patches of a rubbed-out mark lift the darker half, not the mean). Up to
  *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
@@ -70,7 +71,7 @@ export interface ClassifyOptions {
   strokeMark?: number;
   /** Darkest-fifth excess from which a row's darkest bubble is never blank (a faint tick); default 0.24. */
   faintStroke?: number;
-  /** Darkest-fifth excess from which an uneven faint bubble holds a pencil line, never blank; default 0.12. */
+  /** Darkest-fifth excess from which an uneven faint bubble holds a pencil line, never blank; default 0.14. */
   lineStroke?: number;
   /** Share of its excess that an even patch's whole-disc mean reaches; below it the bubble is a line; default 0.8. */
   evenShare?: number;
@@ -80,7 +81,7 @@ export interface ClassifyOptions {
   secondStroke?: number;
   /** Share of the sheet's typical mark from which an even faint lone bubble is the student's light pressure; default 0.55. */
   ownShare?: number;
-  /** How far a faint lone bubble's darkest chord must stand above its whole-disc mean to be a stroke; default 0.12. */
+  /** How far a faint lone bubble's darkest chord must stand above its whole-disc mean to be a stroke; default 0.14. */
   strokeLine?: number;
 }
 
@@ -143,7 +144,7 @@ const DEFAULTS: Required<ClassifyOptions> = {
   residueStroke: 0.45,
   secondStroke: 0.6,
   ownShare: 0.55,
-  strokeLine: 0.12,
+  strokeLine: 0.14,
 };
 
 /** Throws unless the thresholds rise in the order the row rule needs. */
