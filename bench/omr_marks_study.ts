@@ -76,6 +76,8 @@ const MEASURES: Record<string, (g: Float64Array, m: BubbleMeasure, scale: number
   'reader score': (_g, m, scale) => m.score / scale,
   'reader mean': (_g, m, scale) => m.mean / scale,
   'reader peak': (_g, m, scale) => m.peak / scale,
+  'reader line': (_g, m, scale) => m.line / scale,
+  'reader line less mean': (_g, m, scale) => (m.line - m.mean) / scale,
   'reader mean, unscaled': (_g, m) => m.mean,
   peak80: (g, _m, scale) => topShare(within(g, 0.8), 0.2) / scale,
   mean80: (g, _m, scale) => topShare(within(g, 0.8), 1) / scale,
@@ -107,7 +109,9 @@ for (const line of readFileSync(file, 'utf8').split('\n')) {
     for (const i of cells) {
       const label = o.measures.labels[i]!;
       const name = label === 'erased' ? `erased (${kind})` : label;
-      spread.set(name, [...(spread.get(name) ?? []), values[i]!.map((v, m) => v - floor[m]!)]);
+      const seen = spread.get(name) ?? [];
+      seen.push(values[i]!.map((v, m) => v - floor[m]!));
+      spread.set(name, seen);
     }
   }
 }

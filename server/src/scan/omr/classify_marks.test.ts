@@ -156,6 +156,24 @@ describe('classifyRow', () => {
     expect(row.states).toEqual([B, state, B]);
   });
 
+  // [score, mean, line] of the row's faint bubble; its neighbours are paper: [0.04, 0.03, 0.05].
+  it.each<[string, [number, number, number], BubbleState]>([
+    ['a blurred tick: its line stands above its mean', [0.25, 0.15, 0.32], M],
+    ['a blurred stroke whose line stands just short of it', [0.25, 0.17, 0.3], U],
+    ['grainy residue left blank: its line hardly above its mean', [0.25, 0.2, 0.26], U],
+    ['an even rubbed-out disc as dark as a tick', [0.26, 0.25, 0.3], U],
+    ['a line in a bubble at the blank level', [0.08, 0.03, 0.2], B],
+  ])('reads a lone faint bubble: %s', (_name, [score, mean, line], state) => {
+    const row = classifyRow(
+      [0.04, score, 0.04],
+      quiet,
+      [0.03, mean, 0.03],
+      [0.05, score + 0.02, 0.05],
+      [0.05, line, 0.05],
+    );
+    expect(row.states).toEqual([B, state, B]);
+  });
+
   it('lifts the faint level with the noise but never up to light pencil', () => {
     expect(noisy.faint).toBeGreaterThan(quiet.faint);
     const wild = calibrate(Array.from({ length: 100 }, (_, i) => 0.05 + ((i % 11) - 5) * 0.06));

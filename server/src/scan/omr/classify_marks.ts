@@ -20,6 +20,11 @@
  *   even bubble above the faint level is a mark from `ownShare` (0.55) of it: a light hand's own fill.
  *   What an eraser leaves is under half of the student's mark (at most 0.43 of it, patches included),
  *   while one hand's light fills vary less than that.
+ *   A bubble above the faint level is a mark too when the mean along its darkest straight chord stands
+ *   `strokeLine` (0.14) above its whole-disc mean: a tick or a cross is a stroke, so even blurred its
+ *   line stays darker than the disc around it (0.14 or more in nineteen ticks of twenty), while what an
+ *   eraser leaves is a grainy, even disc whose darkest line is at most 0.11 above its mean (0.14 beside
+ *   a mark, where this does not apply).
  * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
  *   whole disc (the patches of a rubbed-out mark lift the darker half, not the mean). Up to
  *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
@@ -66,7 +71,7 @@ export interface ClassifyOptions {
   strokeMark?: number;
   /** Darkest-fifth excess from which a row's darkest bubble is never blank (a faint tick); default 0.24. */
   faintStroke?: number;
-  /** Darkest-fifth excess from which an uneven faint bubble holds a pencil line, never blank; default 0.12. */
+  /** Darkest-fifth excess from which an uneven faint bubble holds a pencil line, never blank; default 0.14. */
   lineStroke?: number;
   /** Share of its excess that an even patch's whole-disc mean reaches; below it the bubble is a line; default 0.8. */
   evenShare?: number;
@@ -76,6 +81,8 @@ export interface ClassifyOptions {
   secondStroke?: number;
   /** Share of the sheet's typical mark from which an even faint lone bubble is the student's light pressure; default 0.55. */
   ownShare?: number;
+  /** How far a faint lone bubble's darkest chord must stand above its whole-disc mean to be a stroke; default 0.14. */
+  strokeLine?: number;
 }
 
 export interface Calibration {
@@ -102,6 +109,7 @@ export interface Calibration {
   residueStroke: number;
   secondStroke: number;
   ownShare: number;
+  strokeLine: number;
   /** How dark this student's clear marks are (scaled excess over the blank level); null until the sheet says. */
   typicalMark: number | null;
 }
@@ -136,6 +144,7 @@ const DEFAULTS: Required<ClassifyOptions> = {
   residueStroke: 0.45,
   secondStroke: 0.6,
   ownShare: 0.55,
+  strokeLine: 0.14,
 };
 
 /** Throws unless the thresholds rise in the order the row rule needs. */
@@ -148,10 +157,10 @@ function assertRising(t: Required<ClassifyOptions>, scale: number): void {
     t.faintStroke < t.strokeMark,
     t.residueStroke < t.secondStroke,
   ];
-  const fractions = [t.evenShare > 0, t.evenShare <= 1, t.ownShare > 0, t.ownShare <= 1];
+  const fractions = [t.evenShare > 0, t.evenShare <= 1, t.ownShare > 0, t.ownShare <= 1, t.strokeLine > 0];
   if (![...shares, ...levels, ...darkness, ...strokes, ...fractions].every(Boolean))
     throw new RangeError(
-      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1',
+      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0',
     );
 }
 
@@ -200,17 +209,19 @@ function besideMark(
 
 /**
  * The row rule (see the top of this file) over one question's or code digit's scores, with their
- * whole-disc means (by default the scores themselves, as for evenly filled bubbles).
+ * whole-disc means (by default the scores themselves, as for evenly filled bubbles), darkest fifths and
+ * darkest straight lines (by default the means: no stroke).
  */
 export function classifyRow(
   scores: readonly number[],
   c: Calibration,
   means: readonly number[] = scores,
   peaks: readonly number[] = scores,
+  lines: readonly number[] = means,
 ): RowReading {
   if (scores.length < 2) throw new RangeError('a row needs at least two bubbles');
-  if (means.length !== scores.length || peaks.length !== scores.length)
-    throw new RangeError('a row needs one mean and one peak per bubble');
+  if ([means, peaks, lines].some((values) => values.length !== scores.length))
+    throw new RangeError('a row needs one mean, one peak and one line per bubble');
   const paleMean = Math.min(...means);
   // Three or more bubbles: the palest is paper, so a row lifted as a whole is judged from its own floor.
   const floor = scores.length >= 3 ? Math.max(c.blankLevel, Math.min(...scores)) : c.blankLevel;
@@ -224,7 +235,9 @@ export function classifyRow(
   const even = means[first]! - paleMean >= c.evenShare * top;
   // An even fill at this student's own pressure is their answer, however lightly they press.
   const ownFill = share !== null && top > c.faint && even && share >= c.ownShare;
-  const marked = top >= c.loneMark || stroke >= c.strokeMark || ownFill;
+  // A pencil stroke runs straight across the disc, darker than the disc's mean; rubbed-out graphite is even.
+  const drawn = lines[first]! - Math.min(...lines) - (means[first]! - paleMean) >= c.strokeLine;
+  const marked = top >= c.loneMark || stroke >= c.strokeMark || ownFill || (top > c.faint && drawn);
   // A faint bubble with a darker line in it may be a tick that barely crosses the disc: never blank.
   const line =
     stroke >= c.faintStroke || (stroke >= c.lineStroke && means[first]! - paleMean < c.evenShare * top);

@@ -16,6 +16,8 @@ export interface BubbleMeasure {
   mean: number;
   /** Mean of the darkest fifth. */
   peak: number;
+  /** Mean along the darkest straight chord across the disc: a pencil stroke's line. */
+  line: number;
   /** Mean brightness of the paper ring. */
   paper: number;
   /** Darkness of the printed outline: the median, around it, of the darkest of a few radii across it. */
@@ -45,6 +47,71 @@ function discOffsets(innerRadius: number): [number, number][] {
       if (x * x + y * y <= innerRadius * innerRadius) out.push([x, y]);
     }
   return out;
+}
+
+/** A straight chord across the disc: the disc samples it passes over and their weights, summing to 1. */
+interface Chord {
+  at: Int32Array;
+  w: Float64Array;
+}
+
+/** Half the length of a chord, and how far off the centre chords run, in units of the bubble radius. */
+const CHORD_HALF = 0.4;
+const CHORD_OFFSETS = [-0.3, -0.2, -0.1, 0, 0.1, 0.2, 0.3];
+const CHORD_ANGLES = 16;
+
+/**
+ * Chords at `CHORD_ANGLES` angles and `CHORD_OFFSETS` from the centre, over the samples of
+ * `discOffsets(innerRadius)`: each point along a chord takes its four grid neighbours bilinearly.
+ */
+function discChords(offsets: readonly [number, number][], innerRadius: number): Chord[] {
+  const step = innerRadius / 6;
+  const index = new Map(offsets.map(([x, y], k) => [`${Math.round(x / step)},${Math.round(y / step)}`, k]));
+  const points = Math.round((2 * CHORD_HALF) / 0.1) + 1;
+  const chords: Chord[] = [];
+  for (let a = 0; a < CHORD_ANGLES; a++) {
+    const [ux, uy] = [Math.cos((a * Math.PI) / CHORD_ANGLES), Math.sin((a * Math.PI) / CHORD_ANGLES)];
+    for (const d of CHORD_OFFSETS) {
+      const weights = new Map<number, number>();
+      for (let t = 0; t < points; t++) {
+        const along = ((2 * t) / (points - 1) - 1) * CHORD_HALF;
+        addBilinear(weights, index, (-uy * d + ux * along) / step, (ux * d + uy * along) / step);
+      }
+      const total = [...weights.values()].reduce((sum, w) => sum + w, 0);
+      chords.push({
+        at: Int32Array.from(weights.keys()),
+        w: Float64Array.from(weights.values(), (w) => w / total),
+      });
+    }
+  }
+  return chords;
+}
+
+/** Adds the bilinear weights of grid point (gx, gy)'s four neighbours that lie in the disc. */
+function addBilinear(weights: Map<number, number>, index: Map<string, number>, gx: number, gy: number): void {
+  const [x0, y0] = [Math.floor(gx), Math.floor(gy)];
+  const [fx, fy] = [gx - x0, gy - y0];
+  const corners: [number, number, number][] = [
+    [x0, y0, (1 - fx) * (1 - fy)],
+    [x0 + 1, y0, fx * (1 - fy)],
+    [x0, y0 + 1, (1 - fx) * fy],
+    [x0 + 1, y0 + 1, fx * fy],
+  ];
+  for (const [i, j, w] of corners) {
+    const k = index.get(`${i},${j}`);
+    if (k !== undefined && w > 0) weights.set(k, (weights.get(k) ?? 0) + w);
+  }
+}
+
+/** Mean darkness along the darkest chord. */
+function darkestChord(dark: Float64Array, chords: readonly Chord[]): number {
+  let best = -Infinity;
+  for (const { at, w } of chords) {
+    let sum = 0;
+    for (let i = 0; i < at.length; i++) sum += dark[at[i]!]! * w[i]!;
+    best = Math.max(best, sum);
+  }
+  return best;
 }
 
 /**
@@ -155,7 +222,8 @@ function outlineDarkness(darkness: (x: number, y: number) => number, angles: num
  * Darkness of each bubble over its inner disc: `score` is the mean of the darker half, so a solid fill
  * and a cross both score high; `mean` is the mean of all, which the patches of a rubbed-out mark cannot
  * lift the way they lift the darker half; `peak` is the mean of the darkest fifth, the darkness of a
- * tick's or a cross's stroke where it crosses the disc.
+ * tick's or a cross's stroke where it crosses the disc; `line` the darkness along its darkest straight
+ * chord, which a stroke fills end to end while the patches an eraser leaves break it up.
  */
 export function measureBubbles(
   image: GreyImage,
@@ -163,12 +231,15 @@ export function measureBubbles(
   bubbles: readonly BubbleSpot[],
   options: MeasureOptions = {},
 ): BubbleMeasure[] {
-  const disc = discOffsets(options.innerRadius ?? 0.62);
+  const innerRadius = options.innerRadius ?? 0.62;
+  const disc = discOffsets(innerRadius);
+  const chords = discChords(disc, innerRadius);
   const dark = new Float64Array(disc.length);
   const half = Math.ceil(disc.length / 2);
   const fifth = Math.ceil(disc.length / 5);
   return bubbles.map((b) => {
     const { paper, darkness } = darknessAt(image, sheetToImage, b, disc, dark, options);
+    const line = darkestChord(dark, chords);
     // Ascending numeric sort, summed from the darkest down.
     dark.sort();
     let sum = 0;
@@ -178,6 +249,6 @@ export function measureBubbles(
     let top = 0;
     for (let i = 0; i < fifth; i++) top += dark[dark.length - 1 - i]!;
     const outline = outlineDarkness(darkness, options.ringAngles ?? 32);
-    return { score: sum / half, mean: all / dark.length, peak: top / fifth, paper, outline };
+    return { score: sum / half, mean: all / dark.length, peak: top / fifth, line, paper, outline };
   });
 }

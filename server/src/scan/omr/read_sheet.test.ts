@@ -15,6 +15,7 @@ const bubble = (darkness: number, contrast = 1): BubbleMeasure => ({
   score: darkness * contrast + 0.01,
   mean: darkness * contrast,
   peak: darkness * contrast + 0.02,
+  line: darkness * contrast + 0.01,
   paper: 200,
   outline: OUTLINE * contrast,
 });

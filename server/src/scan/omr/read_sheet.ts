@@ -86,7 +86,8 @@ export function decideMeasures(
   details.calibration = calibration;
   const means = grid(bubbles.map((m, i) => m.mean / scale / contrast[i]!));
   const peaks = grid(bubbles.map((m, i) => m.peak / scale / contrast[i]!));
+  const lines = grid(bubbles.map((m, i) => m.line / scale / contrast[i]!));
   details.means = means;
   details.peaks = peaks;
-  return decideSheet(sortMarks(grid(scores), { means, peaks }, calibration), letters, details);
+  return decideSheet(sortMarks(grid(scores), { means, peaks, lines }, calibration), letters, details);
 }

@@ -49,16 +49,22 @@ export function gridScores(
   return out;
 }
 
-/** Reads every row of the grid with the row rule, given each bubble's whole-disc mean and stroke peak. */
+/** Reads every row of the grid with the row rule, given each bubble's whole-disc mean, stroke peak and darkest line. */
 export function sortMarks(
   scores: ScoreGrid,
-  shape: { means: ScoreGrid; peaks: ScoreGrid },
+  shape: { means: ScoreGrid; peaks: ScoreGrid; lines?: ScoreGrid },
   calibration: Calibration,
 ): SheetMarks {
   let margin = Infinity;
   const read = (kind: keyof ScoreGrid) =>
     scores[kind].map((row, i) => {
-      const reading = classifyRow(row, calibration, shape.means[kind][i], shape.peaks[kind][i]);
+      const reading = classifyRow(
+        row,
+        calibration,
+        shape.means[kind][i],
+        shape.peaks[kind][i],
+        shape.lines?.[kind][i],
+      );
       margin = Math.min(margin, reading.margin);
       return reading.states;
     });
