@@ -7,12 +7,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
 import { join } from 'node:path';
-import { startWorker } from '../server/src/scan/reader/ts_worker.js';
 import type { Defect } from '../server/src/scan/corpus/generate.js';
 import type { CorpusJob, SheetOutcome } from './omr_corpus_worker.js';
 import { printFailures, printSide, sideName } from './omr_report.js';
 import { sheetRight, Tally, TALLY_HEADER, tallyRow } from './omr_tally.js';
 import { arg } from './args.js';
+import { runOnWorkers } from './worker_jobs.js';
 
 const sheets = Number(arg('sheets', '1200'));
 const broken = Number(arg('broken', '120'));
@@ -44,36 +44,18 @@ const jobs: CorpusJob[] = [
   })),
 ];
 
-function runAll(): Promise<SheetOutcome[]> {
-  return new Promise((resolve, reject) => {
-    const done: SheetOutcome[] = [];
-    let next = 0;
-    const pool = Array.from({ length: Math.min(workers, jobs.length) }, () => {
-      const w = startWorker(new URL('./omr_corpus_worker.ts', import.meta.url));
-      const feed = () => {
-        if (next < jobs.length) w.postMessage(jobs[next++]);
-        else void w.terminate();
-      };
-      w.on('message', (o: SheetOutcome) => {
-        done.push(o);
-        if (done.length % 200 === 0) console.log(`  ${done.length} / ${jobs.length}`);
-        if (done.length === jobs.length) resolve(done);
-        feed();
-      });
-      w.on('error', reject);
-      feed();
-      return w;
-    });
-    if (pool.length === 0) resolve(done);
-  });
-}
-
 console.log(
   `OMR accuracy: ${sheets} good sheets and ${broken} broken ones from seed ${seed0}, ` +
     `read ${sides.map(sideName).join(' / ')}; ${workers} workers on ${cpus().length} cores`,
 );
 const started = performance.now();
-const outcomes = (await runAll()).sort((a, b) => a.seed - b.seed);
+const outcomes = (
+  await runOnWorkers<CorpusJob, SheetOutcome>(
+    new URL('./omr_corpus_worker.ts', import.meta.url),
+    jobs,
+    workers,
+  )
+).sort((a, b) => a.seed - b.seed);
 const seconds = (performance.now() - started) / 1000;
 console.log(
   `time: ${seconds.toFixed(1)} s (${(outcomes.length / seconds).toFixed(1)} sheets/s generated and read)`,

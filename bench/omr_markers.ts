@@ -6,11 +6,11 @@
 //        [--cache <tmp>/nilaro_omr_markers]
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startWorker } from '../server/src/scan/reader/ts_worker.js';
 import type { Defect } from '../server/src/scan/corpus/generate.js';
 import type { MarkerJob, MarkerOutcome } from './omr_markers_worker.js';
 import { pct } from './omr_tally.js';
 import { arg } from './args.js';
+import { runOnWorkers } from './worker_jobs.js';
 
 const sheets = Number(arg('sheets', '1200'));
 const seed0 = Number(arg('seed', '20240601'));
@@ -33,25 +33,6 @@ const jobs: MarkerJob[] = [
     cache,
   })).filter((j) => j.defect === 'hidden_marker' || j.defect === 'cut_marker'),
 ];
-
-function runAll(): Promise<MarkerOutcome[]> {
-  return new Promise((resolve, reject) => {
-    const done: MarkerOutcome[] = [];
-    let next = 0;
-    for (let k = 0; k < Math.min(workers, jobs.length); k++) {
-      const w = startWorker(new URL('./omr_markers_worker.ts', import.meta.url));
-      const feed = () => (next < jobs.length ? w.postMessage(jobs[next++]) : void w.terminate());
-      w.on('message', (o: MarkerOutcome) => {
-        done.push(o);
-        if (done.length % 200 === 0) console.log(`  ${done.length} / ${jobs.length}`);
-        if (done.length === jobs.length) resolve(done);
-        feed();
-      });
-      w.on('error', reject);
-      feed();
-    }
-  });
-}
 
 /** Per group: sheets, found, refused for the markers, refused for another reason. */
 function byCondition(good: MarkerOutcome[]): void {
@@ -104,7 +85,13 @@ console.log(
   `OMR markers: ${jobs.length} sheets (${sheets} good ones from seed ${seed0}, and the covered and cut-off markers of the broken set); ${workers} workers on ${cpus().length} cores; cache ${cache}`,
 );
 const started = performance.now();
-const outcomes = (await runAll()).sort((a, b) => a.seed - b.seed);
+const outcomes = (
+  await runOnWorkers<MarkerJob, MarkerOutcome>(
+    new URL('./omr_markers_worker.ts', import.meta.url),
+    jobs,
+    workers,
+  )
+).sort((a, b) => a.seed - b.seed);
 console.log(`time: ${((performance.now() - started) / 1000).toFixed(1)} s`);
 const good = outcomes.filter((o) => o.defect === null);
 const bad = outcomes.filter((o) => o.defect !== null);
