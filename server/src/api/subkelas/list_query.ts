@@ -5,6 +5,17 @@ import { visibleTask } from '../scansoal/repository.js';
 import { totalOf } from '../shared/page_total.js';
 import { precompiledFamily } from '../shared/precompiled_family.js';
 
+/** A sub-class row as the app reads it, from `m_subkelas as s` joined to its grade `m_kelas as k`. */
+export const SUBKELAS_COLUMNS = [
+  's.id',
+  's.m_sekolah_id',
+  's.m_kelas_id',
+  's.kode_subkelas',
+  's.nama_subkelas',
+  's.created_at',
+  'k.nama_kelas',
+] as const;
+
 /** Whether the list is cut to one grade; each is one SQL text. */
 type Shape = { kelas: boolean };
 
@@ -20,13 +31,7 @@ const page = precompiledFamily(
       .selectFrom('m_subkelas as s')
       .innerJoin('m_kelas as k', 'k.id', 's.m_kelas_id')
       .select((eb) => [
-        's.id',
-        's.m_sekolah_id',
-        's.m_kelas_id',
-        's.kode_subkelas',
-        's.nama_subkelas',
-        's.created_at',
-        'k.nama_kelas',
+        ...SUBKELAS_COLUMNS,
         eb
           .selectFrom('m_siswa as x')
           .select((sub) => sub.fn.countAll<number | string>().as('n'))

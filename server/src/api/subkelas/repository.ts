@@ -4,6 +4,7 @@ import { isUniqueViolation } from '../../db/errors.js';
 import { refreshRanking } from '../../db/kept_ranking.js';
 import { now } from '../../db/schema.js';
 import { refreshSubjectScores } from '../../db/subject_scores.js';
+import { SUBKELAS_COLUMNS } from './list_query.js';
 
 export interface SubkelasChange {
   namaSubkelas: string;
@@ -44,15 +45,7 @@ export function subkelasRepository(db: Db, trx?: Executor) {
     q
       .selectFrom('m_subkelas as s')
       .innerJoin('m_kelas as k', 'k.id', 's.m_kelas_id')
-      .select([
-        's.id',
-        's.m_sekolah_id',
-        's.m_kelas_id',
-        's.kode_subkelas',
-        's.nama_subkelas',
-        's.created_at',
-        'k.nama_kelas',
-      ])
+      .select([...SUBKELAS_COLUMNS])
       .where('s.m_sekolah_id', '=', sekolahId);
 
   /** Whether the class already has a group of this name; "a" and "A" are the same group to a teacher. */
