@@ -174,6 +174,25 @@ describe('classifyRow', () => {
     expect(row.states).toEqual([B, state, B]);
   });
 
+  // [score, mean, darkest fifth, line] of the row's faint bubble; its neighbours are paper.
+  const rubbedRow = (bubble: number[], typical: number | null, sharpness: number | null) => {
+    const paper = [0.04, 0.03, 0.05, 0.05];
+    const [scores, means, peaks, lines] = [0, 1, 2, 3].map((k) => [paper[k]!, bubble[k]!, paper[k]!]);
+    return classifyRow(scores!, { ...quiet, typicalMark: typical, sharpness }, means, peaks, lines).states[1];
+  };
+  const grainy = [0.25, 0.21, 0.28, 0.24];
+  it.each<[string, number[], number | null, number | null, BubbleState]>([
+    ['a grainy answer rubbed out, on a sharp picture', grainy, 0.9, 0.6, B],
+    ['the same on a blurred picture, where a tick looks alike', grainy, 0.9, 0.2, U],
+    ['the same where the picture says nothing of its blur', grainy, 0.9, null, U],
+    ['the same where nothing shows how the student presses', grainy, null, 0.6, U],
+    ['the same at half the mark of a light hand', grainy, 0.42, 0.6, U],
+    ['an even pale fill, as dark but not grainy', [0.25, 0.23, 0.25, 0.24], 0.9, 0.6, U],
+    ['a grainy bubble with a stroke line in it', [0.25, 0.21, 0.28, 0.36], 0.9, 0.6, U],
+  ])('reads a lone faint bubble: %s', (_name, bubble, typical, sharpness, state) => {
+    expect(rubbedRow(bubble, typical, sharpness)).toBe(state);
+  });
+
   it('lifts the faint level with the noise but never up to light pencil', () => {
     expect(noisy.faint).toBeGreaterThan(quiet.faint);
     const wild = calibrate(Array.from({ length: 100 }, (_, i) => 0.05 + ((i % 11) - 5) * 0.06));

@@ -25,6 +25,12 @@
  *   line stays darker than the disc around it (0.14 or more in nineteen ticks of twenty), while what an
  *   eraser leaves is a grainy, even disc whose darkest line is at most 0.11 above its mean (0.14 beside
  *   a mark, where this does not apply).
+ *   On a picture sharp enough that every stroke shows its line (`sharpSheet` 0.3: the printed outline keeps
+ *   0.3 of the markers' darkness; ticks whose line blur hid sat at 0.2 or under), a faint lone bubble is
+ *   an answer rubbed out and left blank when it is at most `rubbedShare` (0.42) of the student's typical
+ *   mark (an eraser leaves under half of it, while a light hand's faint fills sat at 0.46 or more), grainy
+ *   (its darkest fifth `grain` 0.025 above its mean, where an even fill stays under 0.022) and its darkest
+ *   line less than `rubbedLine` (0.1) above its mean (strokes there stand 0.13 or more above it).
  * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
  *   whole disc (the patches of a rubbed-out mark lift the darker half, not the mean). Up to
  *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
@@ -83,6 +89,14 @@ export interface ClassifyOptions {
   ownShare?: number;
   /** How far a faint lone bubble's darkest chord must stand above its whole-disc mean to be a stroke; default 0.14. */
   strokeLine?: number;
+  /** Sheet sharpness (printed outline against marker black) from which every stroke shows its line; default 0.3. */
+  sharpSheet?: number;
+  /** Share of the sheet's typical mark up to which a grainy faint lone bubble on a sharp sheet is rubbed out; default 0.42. */
+  rubbedShare?: number;
+  /** Darkest fifth over whole-disc mean from which a faint bubble is grainy, not an even fill; default 0.025. */
+  grain?: number;
+  /** Darkest chord over whole-disc mean under which a faint bubble on a sharp sheet holds no stroke; default 0.1. */
+  rubbedLine?: number;
 }
 
 export interface Calibration {
@@ -110,6 +124,12 @@ export interface Calibration {
   secondStroke: number;
   ownShare: number;
   strokeLine: number;
+  sharpSheet: number;
+  rubbedShare: number;
+  grain: number;
+  rubbedLine: number;
+  /** How sharp this picture is: its printed outline's darkness against the markers'; null where unknown. */
+  sharpness: number | null;
   /** How dark this student's clear marks are (scaled excess over the blank level); null until the sheet says. */
   typicalMark: number | null;
 }
@@ -145,6 +165,10 @@ const DEFAULTS: Required<ClassifyOptions> = {
   secondStroke: 0.6,
   ownShare: 0.55,
   strokeLine: 0.14,
+  sharpSheet: 0.3,
+  rubbedShare: 0.42,
+  grain: 0.025,
+  rubbedLine: 0.1,
 };
 
 /** Throws unless the thresholds rise in the order the row rule needs. */
@@ -158,14 +182,20 @@ function assertRising(t: Required<ClassifyOptions>, scale: number): void {
     t.residueStroke < t.secondStroke,
   ];
   const fractions = [t.evenShare > 0, t.evenShare <= 1, t.ownShare > 0, t.ownShare <= 1, t.strokeLine > 0];
-  if (![...shares, ...levels, ...darkness, ...strokes, ...fractions].every(Boolean))
+  const rubbed = [t.sharpSheet > 0, t.grain > 0, t.rubbedShare < t.ownShare, t.rubbedLine < t.strokeLine];
+  if (![...shares, ...levels, ...darkness, ...strokes, ...fractions, ...rubbed].every(Boolean))
     throw new RangeError(
-      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0',
+      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine',
     );
 }
 
-/** The blank level and noise of a sheet's scores, with the thresholds of the row rule. */
-export function calibrate(scores: readonly number[], options: ClassifyOptions = {}, scale = 1): Calibration {
+/** The blank level and noise of a sheet's scores, with the thresholds of the row rule and the picture's sharpness. */
+export function calibrate(
+  scores: readonly number[],
+  options: ClassifyOptions = {},
+  scale = 1,
+  sharpness: number | null = null,
+): Calibration {
   if (scores.length < 10) throw new RangeError('calibration needs the scores of at least ten bubbles');
   if (!scores.every(Number.isFinite)) throw new TypeError('bubble scores must be finite numbers');
   const { blankMargin, noiseK, maxFaint, ...thresholds } = { ...DEFAULTS, ...options };
@@ -176,7 +206,7 @@ export function calibrate(scores: readonly number[], options: ClassifyOptions = 
   // marks among the scores (Hampel 1974; Rousseeuw & Croux 1993).
   const noise = 1.4826 * median(low.map((s) => Math.abs(s - blankLevel)));
   const faint = Math.min(maxFaint, Math.max(blankMargin, noiseK * noise));
-  return { blankLevel, noise, faint, ...thresholds, scale, typicalMark: null };
+  return { blankLevel, noise, faint, ...thresholds, scale, sharpness, typicalMark: null };
 }
 
 /**
@@ -207,6 +237,23 @@ function besideMark(
   return ['uncertain', 0];
 }
 
+/** How a row's faint darkest bubble looks: its share of the student's mark, its grain and its line over its mean. */
+interface FaintShape {
+  share: number | null;
+  grain: number;
+  lineOver: number;
+}
+
+/**
+ * Whether a faint lone bubble is an answer rubbed out and left blank, with how near it came to being
+ * one; null when it is not.
+ */
+function rubbedOut(c: Calibration, { share, grain, lineOver }: FaintShape): number | null {
+  if (c.sharpness === null || c.sharpness < c.sharpSheet || share === null) return null;
+  const clearance = Math.min(c.rubbedShare - share, grain - c.grain, c.rubbedLine - lineOver);
+  return clearance >= 0 ? clearance : null;
+}
+
 /**
  * The row rule (see the top of this file) over one question's or code digit's scores, with their
  * whole-disc means (by default the scores themselves, as for evenly filled bubbles), darkest fifths and
@@ -232,23 +279,27 @@ export function classifyRow(
   const palePeak = Math.min(...peaks);
   const stroke = peaks[first]! - palePeak;
   const share = c.typicalMark === null ? null : top / c.typicalMark;
-  const even = means[first]! - paleMean >= c.evenShare * top;
+  const meanOver = means[first]! - paleMean;
+  const even = meanOver >= c.evenShare * top;
   // An even fill at this student's own pressure is their answer, however lightly they press.
   const ownFill = share !== null && top > c.faint && even && share >= c.ownShare;
   // A pencil stroke runs straight across the disc, darker than the disc's mean; rubbed-out graphite is even.
-  const drawn = lines[first]! - Math.min(...lines) - (means[first]! - paleMean) >= c.strokeLine;
+  const lineOver = lines[first]! - Math.min(...lines) - meanOver;
+  const drawn = lineOver >= c.strokeLine;
   const marked = top >= c.loneMark || stroke >= c.strokeMark || ownFill || (top > c.faint && drawn);
   // A faint bubble with a darker line in it may be a tick that barely crosses the disc: never blank.
-  const line =
-    stroke >= c.faintStroke || (stroke >= c.lineStroke && means[first]! - paleMean < c.evenShare * top);
+  const line = stroke >= c.faintStroke || (stroke >= c.lineStroke && meanOver < c.evenShare * top);
+  const rubbed = rubbedOut(c, { share, grain: stroke - meanOver, lineOver });
   const faintLimit = (i: number) => (i === first && line ? -Infinity : c.faint);
   let margin = Infinity;
   const states = excess.map((x, i): BubbleState => {
     // No clear mark in the row: every bubble is either faint enough to be paper or in doubt.
     const [state, clearance]: [BubbleState, number] = !marked
-      ? x <= faintLimit(i)
-        ? ['blank', c.faint - x]
-        : ['uncertain', 0]
+      ? i === first && rubbed !== null
+        ? ['blank', rubbed]
+        : x <= faintLimit(i)
+          ? ['blank', c.faint - x]
+          : ['uncertain', 0]
       : i === first
         ? ['marked', Math.max(0, x - c.loneMark)]
         : besideMark(x, top, c, means[i]! - paleMean, peaks[i]! - palePeak);

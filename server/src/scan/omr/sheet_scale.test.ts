@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { typicalMark } from './sheet_scale.js';
+import { sheetSharpness, typicalMark } from './sheet_scale.js';
 
 const row = (top: number) => [0.03, top, 0.03, 0.03];
 
@@ -12,5 +12,23 @@ describe('typicalMark', () => {
     const t = typicalMark({ jawaban: answers.map(row), kode_siswa: code.map(row) }, 0.03, 0.28);
     if (typical === null) expect(t).toBeNull();
     else expect(t).toBeCloseTo(typical - 0.03, 9);
+  });
+});
+
+describe('sheetSharpness', () => {
+  it('takes the median outline against the markers, so a mark over a few outlines does not move it', () => {
+    expect(
+      sheetSharpness(
+        [0.2, 0.9, 0.3, 0.25, 0.8].map((outline) => ({ outline })),
+        0.5,
+      ),
+    ).toBeCloseTo(0.6, 9);
+  });
+
+  it.each([
+    [[], 0.5],
+    [[{ outline: 0.3 }], 0],
+  ])('refuses bubbles %j with marker darkness %d', (bubbles, marker) => {
+    expect(() => sheetSharpness(bubbles, marker)).toThrow(RangeError);
   });
 });

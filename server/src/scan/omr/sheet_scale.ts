@@ -34,3 +34,14 @@ export function typicalMark(scores: ScoreGrid, blankLevel: number, loneMark: num
     .filter((top) => top >= loneMark);
   return tops.length === 0 ? null : median(tops);
 }
+
+/**
+ * How sharp the picture is, from the printed outline round the bubbles: a thin line, so blur spreads its
+ * ink and pales it, while the markers are solid squares whose middle keeps its darkness. Both are the same
+ * print, so toner saving takes from both alike. The median outline's darkness against the markers'.
+ */
+export function sheetSharpness(bubbles: readonly { outline: number }[], markerDarkness: number): number {
+  if (bubbles.length === 0 || !(markerDarkness > 0))
+    throw new RangeError('sharpness needs the bubbles and a positive marker darkness');
+  return median(bubbles.map((b) => b.outline)) / markerDarkness;
+}
