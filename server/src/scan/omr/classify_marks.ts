@@ -45,6 +45,10 @@
  *   0.42, as dark as light pencil. With a darkest fifth from `secondStroke` (0.6) it is a cross or a tick: either way a double, graded wrong.
  *   A darkest fifth above `residueStroke` (0.45) is never residue: rubbed-out graphite leaves patches,
  *   not a pencil line.
+ *   On a sharp picture, a bubble beside a mark whose darkest fifth stands `patchGrain` (0.05) above its mean
+ *   holds an eraser's patches, while a fill given on purpose is even (light or firm second marks stood at
+ *   most 0.02 above theirs): up to `patchRatio` (0.65) of the mark it is residue, as long as its own
+ *   darkness against the paper is under `residueDarkness`. Residue measured there reached 0.64 of the mark.
  * - Everything between is uncertain. Uncertain is never guessed: the sheet is refused and the teacher is
  *   told which row to fix, because a wrong grade that looks right is worse than a second scan.
  */
@@ -97,6 +101,10 @@ export interface ClassifyOptions {
   grain?: number;
   /** Darkest chord over whole-disc mean under which a faint bubble on a sharp sheet holds no stroke; default 0.1. */
   rubbedLine?: number;
+  /** Darkest fifth over whole-disc mean from which a bubble beside a mark holds an eraser's patches; default 0.05. */
+  patchGrain?: number;
+  /** Share of the row's mark up to which a patchy bubble beside it on a sharp picture is residue; default 0.65. */
+  patchRatio?: number;
 }
 
 export interface Calibration {
@@ -128,6 +136,8 @@ export interface Calibration {
   rubbedShare: number;
   grain: number;
   rubbedLine: number;
+  patchGrain: number;
+  patchRatio: number;
   /** How sharp this picture is: its printed outline's darkness against the markers'; null where unknown. */
   sharpness: number | null;
   /** How dark this student's clear marks are (scaled excess over the blank level); null until the sheet says. */
@@ -169,6 +179,8 @@ const DEFAULTS: Required<ClassifyOptions> = {
   rubbedShare: 0.42,
   grain: 0.025,
   rubbedLine: 0.1,
+  patchGrain: 0.05,
+  patchRatio: 0.65,
 };
 
 /** Throws unless the thresholds rise in the order the row rule needs. */
@@ -183,9 +195,10 @@ function assertRising(t: Required<ClassifyOptions>, scale: number): void {
   ];
   const fractions = [t.evenShare > 0, t.evenShare <= 1, t.ownShare > 0, t.ownShare <= 1, t.strokeLine > 0];
   const rubbed = [t.sharpSheet > 0, t.grain > 0, t.rubbedShare < t.ownShare, t.rubbedLine < t.strokeLine];
-  if (![...shares, ...levels, ...darkness, ...strokes, ...fractions, ...rubbed].every(Boolean))
+  const patches = [t.patchGrain > 0, t.paleResidueRatio <= t.patchRatio, t.patchRatio < t.doubleRatio];
+  if (![...shares, ...levels, ...darkness, ...strokes, ...fractions, ...rubbed, ...patches].every(Boolean))
     throw new RangeError(
-      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine',
+      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio',
     );
 }
 
@@ -234,8 +247,15 @@ function besideMark(
   const residue = share <= c.residueRatio || (share <= c.paleResidueRatio && own <= c.paleResidue);
   if (residue && mean <= c.residueMax)
     return ['blank', Math.min(c.paleResidueRatio - share, c.residueMax - mean)];
+  // An eraser leaves patches whose darkest fifth stands above their mean; a fill given on purpose is even.
+  const patchy = sharp(c) && stroke - mean >= c.patchGrain && own < c.residueDarkness;
+  if (patchy && share <= c.patchRatio)
+    return ['blank', Math.min(c.patchRatio - share, c.residueDarkness - own)];
   return ['uncertain', 0];
 }
+
+/** Whether the picture is sharp enough that a pencil stroke shows its line and an eraser's patches their grain. */
+const sharp = (c: Calibration) => c.sharpness !== null && c.sharpness >= c.sharpSheet;
 
 /** How a row's faint darkest bubble looks: its share of the student's mark, its grain and its line over its mean. */
 interface FaintShape {
@@ -249,7 +269,7 @@ interface FaintShape {
  * one; null when it is not.
  */
 function rubbedOut(c: Calibration, { share, grain, lineOver }: FaintShape): number | null {
-  if (c.sharpness === null || c.sharpness < c.sharpSheet || share === null) return null;
+  if (!sharp(c) || share === null) return null;
   const clearance = Math.min(c.rubbedShare - share, grain - c.grain, c.rubbedLine - lineOver);
   return clearance >= 0 ? clearance : null;
 }
