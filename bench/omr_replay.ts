@@ -37,7 +37,13 @@ printFailures(outcomes, 0);
 
 const f3 = (v: number) => v.toFixed(2).padStart(5);
 
-/** One row's bubbles: what each holds and its measures [darker half, mean, darkest fifth], scaled. */
+/** A bubble's darkest line, scaled and restored for glare as its score was. */
+function scaledLine(o: SheetOutcome, i: number, score: number): number {
+  const m = o.measures!.bubbles[i]!;
+  return m.score > 0 ? (m.line * score) / m.score : 0;
+}
+
+/** One row's bubbles: what each holds and its measures [darker half, mean, darkest fifth, line], scaled. */
 function rowLine(o: SheetOutcome, d: ReadDetails, kind: 'jawaban' | 'kode_siswa', row: number): string {
   const layout = sheetLayout(o.jenis).bubbles;
   const cells = layout.flatMap((b, i) =>
@@ -47,18 +53,23 @@ function rowLine(o: SheetOutcome, d: ReadDetails, kind: 'jawaban' | 'kode_siswa'
     .map((i, k) => {
       const label = o.measures!.labels[i]!;
       const values = (['scores', 'means', 'peaks'] as const).map((g) => f3(d[g]![kind][row]![k]!));
+      values.push(f3(scaledLine(o, i, d.scores![kind][row]![k]!)));
       return `${label === 'blank' ? '·' : label}:${values.join('')}`;
     })
     .join('  ');
 }
 
-console.log(`\nfailing rows (bubble: darker half, mean, darkest fifth; scale, blank level, noise):`);
+console.log(
+  `\nfailing rows (bubble: darker half, mean, darkest fifth, line; scale, blank level, noise, typical mark, sharpness):`,
+);
 let shown = 0;
 for (const o of failures(outcomes)) {
   const d = details.get(o.seed);
   if (!d || shown >= rowsShown) continue;
   const c = d.calibration!;
-  const head = `seed ${o.seed} ${o.jenis} scale ${f3(d.scale!)} blank ${f3(c.blankLevel)} noise ${f3(c.noise)}`;
+  const head =
+    `seed ${o.seed} ${o.jenis} ${o.frame} scale ${f3(d.scale!)} blank ${f3(c.blankLevel)} noise ${f3(c.noise)}` +
+    ` typical ${f3(c.typicalMark ?? NaN)} sharp ${f3(c.sharpness ?? NaN)}`;
   const read = o.reads[0]!;
   const rows: [string, 'jawaban' | 'kode_siswa', number][] = [
     ...d.uncertain!.jawaban.map((q): [string, 'jawaban', number] => [
