@@ -193,16 +193,17 @@ describe('classifyRow', () => {
     expect(rubbedRow(bubble, typical, sharpness)).toBe(state);
   });
 
-  // [score, mean, darkest fifth] of a bubble beside a full mark, on a picture of the given sharpness.
+  // [score, mean, darkest fifth] of a bubble beside a full mark, on a picture of the given sharpness and scale.
   const patches = [0.62, 0.28, 0.38];
-  it.each<[string, number[], number, BubbleState]>([
-    ["an eraser's patches at 0.6 of the mark, on a sharp picture", patches, 0.6, B],
-    ['the same patches on a blurred picture', patches, 0.2, U],
-    ['a bubble as dark whose darkest fifth stands little above its mean', [0.62, 0.36, 0.4], 0.6, U],
-    ['patches too dark against the paper for residue', [0.62, 0.36, 0.48], 0.6, U],
-    ['patches at nearly the share of a second mark', [0.7, 0.28, 0.38], 0.6, U],
-  ])('reads beside a mark %s', (_name, [score, mean, peak], sharpness, state) => {
-    const c = { ...quiet, sharpness };
+  it.each<[string, number[], number, number, BubbleState]>([
+    ["an eraser's patches at 0.6 of the mark, on a sharp picture", patches, 0.6, 1, B],
+    ['the same patches on a blurred picture', patches, 0.2, 1, U],
+    ['a bubble as dark whose darkest fifth stands little above its mean', [0.62, 0.36, 0.4], 0.6, 1, U],
+    ['patches too dark against the paper for residue', [0.62, 0.36, 0.48], 0.6, 1, U],
+    ['patches as dark on the whole as light pencil, on a pale print', [0.62, 0.41, 0.48], 0.6, 0.7, U],
+    ['patches at nearly the share of a second mark', [0.7, 0.28, 0.38], 0.6, 1, U],
+  ])('reads beside a mark %s', (_name, [score, mean, peak], sharpness, scale, state) => {
+    const c = { ...quiet, sharpness, scale };
     const row = classifyRow([0.04, 1, score!], c, [0.03, 0.99, mean!], [0.05, 1.01, peak!]);
     expect(row.states).toEqual([B, M, state]);
   });

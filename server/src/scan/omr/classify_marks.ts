@@ -45,10 +45,12 @@
  *   0.42, as dark as light pencil. With a darkest fifth from `secondStroke` (0.6) it is a cross or a tick: either way a double, graded wrong.
  *   A darkest fifth above `residueStroke` (0.45) is never residue: rubbed-out graphite leaves patches,
  *   not a pencil line.
- *   On a sharp picture, a bubble beside a mark whose darkest fifth stands `patchGrain` (0.05) above its mean
- *   holds an eraser's patches, while a fill given on purpose is even (light or firm second marks stood at
- *   most 0.02 above theirs): up to `patchRatio` (0.65) of the mark it is residue, as long as its own
- *   darkness against the paper is under `residueDarkness`. Residue measured there reached 0.64 of the mark.
+ *   On a sharp picture, a bubble beside a mark whose darkest fifth stands `patchGrain` (0.05) above its
+ *   mean holds an eraser's patches, while second marks under 0.7 of the mark were even (at most 0.02
+ *   above theirs): up to `patchRatio` (0.65) of the mark it is residue (which reached 0.64), as long as
+ *   it is paler than light pencil, its own darkness under `residueDarkness` and its scaled mean at most
+ *   `residueMax`. Light pencil on a large picture can show its grain (up to 0.08), so these two bounds
+ *   stay.
  * - Everything between is uncertain. Uncertain is never guessed: the sheet is refused and the teacher is
  *   told which row to fix, because a wrong grade that looks right is worse than a second scan.
  */
@@ -249,8 +251,8 @@ function besideMark(
     return ['blank', Math.min(c.paleResidueRatio - share, c.residueMax - mean)];
   // An eraser leaves patches whose darkest fifth stands above their mean; a fill given on purpose is even.
   const patchy = sharp(c) && stroke - mean >= c.patchGrain && own < c.residueDarkness;
-  if (patchy && share <= c.patchRatio)
-    return ['blank', Math.min(c.patchRatio - share, c.residueDarkness - own)];
+  if (patchy && share <= c.patchRatio && mean <= c.residueMax)
+    return ['blank', Math.min(c.patchRatio - share, c.residueDarkness - own, c.residueMax - mean)];
   return ['uncertain', 0];
 }
 
