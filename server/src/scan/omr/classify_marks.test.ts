@@ -193,18 +193,22 @@ describe('classifyRow', () => {
     expect(rubbedRow(bubble, typical, sharpness)).toBe(state);
   });
 
-  // [score, mean, darkest fifth] of a bubble beside a full mark, on a picture of the given sharpness and scale.
-  const patches = [0.62, 0.28, 0.38];
+  // [score, mean, darkest fifth, line] of a bubble beside a full mark, on a picture of the given sharpness and scale.
+  const patches = [0.62, 0.28, 0.38, 0.3];
+  const darkPatches = [0.5, 0.33, 0.55, 0.38];
   it.each<[string, number[], number, number, BubbleState]>([
     ["an eraser's patches at 0.6 of the mark, on a sharp picture", patches, 0.6, 1, B],
     ['the same patches on a blurred picture', patches, 0.2, 1, U],
-    ['a bubble as dark whose darkest fifth stands little above its mean', [0.62, 0.36, 0.4], 0.6, 1, U],
-    ['patches too dark against the paper for residue', [0.62, 0.36, 0.48], 0.6, 1, U],
-    ['patches as dark on the whole as light pencil, on a pale print', [0.62, 0.41, 0.48], 0.6, 0.7, U],
-    ['patches at nearly the share of a second mark', [0.7, 0.28, 0.38], 0.6, 1, U],
-  ])('reads beside a mark %s', (_name, [score, mean, peak], sharpness, scale, state) => {
+    ['a bubble as dark whose darkest fifth stands little above its mean', [0.62, 0.36, 0.4, 0.36], 0.6, 1, U],
+    ['patches too dark against the paper for residue', [0.62, 0.36, 0.48, 0.4], 0.6, 1, U],
+    ['patches as dark on the whole as light pencil, on a pale print', [0.62, 0.41, 0.48, 0.44], 0.6, 0.7, U],
+    ['patches at nearly the share of a second mark', [0.7, 0.28, 0.38, 0.3], 0.6, 1, U],
+    ['dark patches that lie along no line, on a sharp picture', darkPatches, 0.6, 1, B],
+    ['the same dark patches on a blurred picture', darkPatches, 0.2, 1, U],
+    ['a faint tick: its darkest fifth along a line', [0.5, 0.33, 0.55, 0.5], 0.6, 1, U],
+  ])('reads beside a mark %s', (_name, [score, mean, peak, line], sharpness, scale, state) => {
     const c = { ...quiet, sharpness, scale };
-    const row = classifyRow([0.04, 1, score!], c, [0.03, 0.99, mean!], [0.05, 1.01, peak!]);
+    const row = classifyRow([0.04, 1, score!], c, [0.03, 0.99, mean!], [0.05, 1.01, peak!], [0.05, 1, line!]);
     expect(row.states).toEqual([B, M, state]);
   });
 

@@ -44,7 +44,8 @@
  *   25 % darker than the paper, yet on a sheet of pale marks the scale lifts it to a scaled mean of
  *   0.42, as dark as light pencil. With a darkest fifth from `secondStroke` (0.6) it is a cross or a tick: either way a double, graded wrong.
  *   A darkest fifth above `residueStroke` (0.45) is never residue: rubbed-out graphite leaves patches,
- *   not a pencil line.
+ *   not a pencil line; unless a sharp picture shows that they lie along no line (their darkest line
+ *   under `rubbedLine` above their mean, where ticks and crosses this pale stood 0.13 or more above).
  *   On a sharp picture, a bubble beside a mark whose darkest fifth stands `patchGrain` (0.05) above its
  *   mean holds an eraser's patches, while second marks under 0.7 of the mark were even (at most 0.02
  *   above theirs): up to `patchRatio` (0.65) of the mark it is residue (which reached 0.64), as long as
@@ -224,17 +225,25 @@ export function calibrate(
   return { blankLevel, noise, faint, ...thresholds, scale, sharpness, typicalMark: null };
 }
 
+/** Whether the picture is sharp enough that a pencil stroke shows its line and an eraser's patches their grain. */
+const sharp = (c: Calibration) => c.sharpness !== null && c.sharpness >= c.sharpSheet;
+
+/** Excess over the row's palest of a bubble's whole-disc mean, darkest fifth and darkest line. */
+interface Shape {
+  mean: number;
+  stroke: number;
+  line: number;
+}
+
 /**
- * State and margin of a bubble beside the row's mark `top`: `x` its excess, `mean` the excess of its
- * whole-disc mean, whose darkness the patches of a rubbed-out mark cannot lift, `stroke` that of its
- * darkest fifth.
+ * State and margin of a bubble beside the row's mark `top`: `x` its excess, with its shape; its mean is
+ * darkness the patches of a rubbed-out mark cannot lift.
  */
 function besideMark(
   x: number,
   top: number,
   c: Calibration,
-  mean: number,
-  stroke: number,
+  { mean, stroke, line }: Shape,
 ): [BubbleState, number] {
   if (x <= c.faint) return ['blank', c.faint - x];
   // On a sheet of pale marks the scale lifts residue past `secondMark`, never its own darkness.
@@ -245,7 +254,9 @@ function besideMark(
   if (share >= c.doubleRatio && x >= c.loneMark)
     return ['marked', Math.min(share - c.doubleRatio, x - c.loneMark)];
   // Residue has no line in it as dark as a pencil stroke: a cross or a tick beside a mark is not residue.
-  if (stroke > c.residueStroke) return ['uncertain', 0];
+  // A sharp picture shows whether dark patches lie along a line.
+  const lineless = sharp(c) && line - mean < c.rubbedLine;
+  if (stroke > c.residueStroke && !lineless) return ['uncertain', 0];
   const residue = share <= c.residueRatio || (share <= c.paleResidueRatio && own <= c.paleResidue);
   if (residue && mean <= c.residueMax)
     return ['blank', Math.min(c.paleResidueRatio - share, c.residueMax - mean)];
@@ -255,9 +266,6 @@ function besideMark(
     return ['blank', Math.min(c.patchRatio - share, c.residueDarkness - own, c.residueMax - mean)];
   return ['uncertain', 0];
 }
-
-/** Whether the picture is sharp enough that a pencil stroke shows its line and an eraser's patches their grain. */
-const sharp = (c: Calibration) => c.sharpness !== null && c.sharpness >= c.sharpSheet;
 
 /** How a row's faint darkest bubble looks: its share of the student's mark, its grain and its line over its mean. */
 interface FaintShape {
@@ -306,7 +314,8 @@ export function classifyRow(
   // An even fill at this student's own pressure is their answer, however lightly they press.
   const ownFill = share !== null && top > c.faint && even && share >= c.ownShare;
   // A pencil stroke runs straight across the disc, darker than the disc's mean; rubbed-out graphite is even.
-  const lineOver = lines[first]! - Math.min(...lines) - meanOver;
+  const paleLine = Math.min(...lines);
+  const lineOver = lines[first]! - paleLine - meanOver;
   const drawn = lineOver >= c.strokeLine;
   const marked = top >= c.loneMark || stroke >= c.strokeMark || ownFill || (top > c.faint && drawn);
   // A faint bubble with a darker line in it may be a tick that barely crosses the disc: never blank.
@@ -324,7 +333,11 @@ export function classifyRow(
           : ['uncertain', 0]
       : i === first
         ? ['marked', Math.max(0, x - c.loneMark)]
-        : besideMark(x, top, c, means[i]! - paleMean, peaks[i]! - palePeak);
+        : besideMark(x, top, c, {
+            mean: means[i]! - paleMean,
+            stroke: peaks[i]! - palePeak,
+            line: lines[i]! - paleLine,
+          });
     margin = Math.min(margin, clearance);
     return state;
   });
