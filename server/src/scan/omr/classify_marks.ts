@@ -55,97 +55,9 @@
  * - Everything between is uncertain. Uncertain is never guessed: the sheet is refused and the teacher is
  *   told which row to fix, because a wrong grade that looks right is worse than a second scan.
  */
+import type { Calibration } from './mark_thresholds.js';
+
 export type BubbleState = 'marked' | 'blank' | 'uncertain';
-
-export interface ClassifyOptions {
-  /** Excess up to which a lone bubble reads blank on a quiet sheet; default 0.2. */
-  blankMargin?: number;
-  /** Noise multiple that may lift the faint level on a noisy sheet; default 4. */
-  noiseK?: number;
-  /** Highest the faint level may rise with noise, so light pencil never turns blank; default 0.24. */
-  maxFaint?: number;
-  /** Excess from which a row's darkest bubble is a mark; default 0.28. */
-  loneMark?: number;
-  /** Share of the row's mark up to which a bubble beside it is erasure residue; default 0.5. */
-  residueRatio?: number;
-  /** Share up to which a bubble beside a mark, paler than light pencil against the paper, is residue; default 0.58. */
-  paleResidueRatio?: number;
-  /** Whole-disc mean darkness against the paper (unscaled) that the darkest residue reaches; default 0.25. */
-  paleResidue?: number;
-  /** Whole-disc mean excess above which a bubble is too dark to pass as residue; default 0.36. */
-  residueMax?: number;
-  /** Share of the row's mark from which a bubble beside it is a second mark; default 0.7. */
-  doubleRatio?: number;
-  /** Whole-disc mean excess from which an even bubble beside a mark is a second mark; default 0.38. */
-  secondMark?: number;
-  /** Whole-disc mean darkness against the paper (unscaled) that erasure residue stays under; default 0.3. */
-  residueDarkness?: number;
-  /** Darkest-fifth excess from which a row's darkest bubble is a stroke across it (tick, cross); default 0.34. */
-  strokeMark?: number;
-  /** Darkest-fifth excess from which a row's darkest bubble is never blank (a faint tick); default 0.24. */
-  faintStroke?: number;
-  /** Darkest-fifth excess from which an uneven faint bubble holds a pencil line, never blank; default 0.14. */
-  lineStroke?: number;
-  /** Share of its excess that an even patch's whole-disc mean reaches; below it the bubble is a line; default 0.8. */
-  evenShare?: number;
-  /** Darkest-fifth excess above which a bubble beside a mark is no residue; default 0.45. */
-  residueStroke?: number;
-  /** Darkest-fifth excess from which a bubble beside a mark is a second mark (a cross, a tick); default 0.6. */
-  secondStroke?: number;
-  /** Share of the sheet's typical mark from which an even faint lone bubble is the student's light pressure; default 0.55. */
-  ownShare?: number;
-  /** How far a faint lone bubble's darkest chord must stand above its whole-disc mean to be a stroke; default 0.14. */
-  strokeLine?: number;
-  /** Sheet sharpness (printed outline against marker black) from which every stroke shows its line; default 0.3. */
-  sharpSheet?: number;
-  /** Share of the sheet's typical mark up to which a grainy faint lone bubble on a sharp sheet is rubbed out; default 0.42. */
-  rubbedShare?: number;
-  /** Darkest fifth over whole-disc mean from which a faint bubble is grainy, not an even fill; default 0.025. */
-  grain?: number;
-  /** Darkest chord over whole-disc mean under which a faint bubble on a sharp sheet holds no stroke; default 0.1. */
-  rubbedLine?: number;
-  /** Darkest fifth over whole-disc mean from which a bubble beside a mark holds an eraser's patches; default 0.05. */
-  patchGrain?: number;
-  /** Share of the row's mark up to which a patchy bubble beside it on a sharp picture is residue; default 0.65. */
-  patchRatio?: number;
-}
-
-export interface Calibration {
-  /** Typical score of a blank bubble on this sheet. */
-  blankLevel: number;
-  /** Spread of blank scores (robust sigma). */
-  noise: number;
-  /** Excess up to which a lone bubble reads blank (lifted by noise, capped). */
-  faint: number;
-  loneMark: number;
-  residueRatio: number;
-  paleResidueRatio: number;
-  paleResidue: number;
-  residueMax: number;
-  doubleRatio: number;
-  secondMark: number;
-  residueDarkness: number;
-  /** The sheet's scale: a score times it is darkness against the paper. */
-  scale: number;
-  strokeMark: number;
-  faintStroke: number;
-  lineStroke: number;
-  evenShare: number;
-  residueStroke: number;
-  secondStroke: number;
-  ownShare: number;
-  strokeLine: number;
-  sharpSheet: number;
-  rubbedShare: number;
-  grain: number;
-  rubbedLine: number;
-  patchGrain: number;
-  patchRatio: number;
-  /** How sharp this picture is: its printed outline's darkness against the markers'; null where unknown. */
-  sharpness: number | null;
-  /** How dark this student's clear marks are (scaled excess over the blank level); null until the sheet says. */
-  typicalMark: number | null;
-}
 
 /** A row's reading: one state per bubble, and how near the closest score came to a threshold. */
 export interface RowReading {
@@ -153,77 +65,8 @@ export interface RowReading {
   margin: number;
 }
 
-function median(values: readonly number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[s.length >> 1] ?? 0;
-}
-
-const DEFAULTS: Required<ClassifyOptions> = {
-  blankMargin: 0.2,
-  noiseK: 4,
-  maxFaint: 0.24,
-  loneMark: 0.28,
-  residueRatio: 0.5,
-  paleResidueRatio: 0.58,
-  paleResidue: 0.25,
-  residueMax: 0.36,
-  doubleRatio: 0.7,
-  secondMark: 0.38,
-  residueDarkness: 0.3,
-  strokeMark: 0.34,
-  faintStroke: 0.24,
-  lineStroke: 0.12,
-  evenShare: 0.8,
-  residueStroke: 0.45,
-  secondStroke: 0.6,
-  ownShare: 0.55,
-  strokeLine: 0.14,
-  sharpSheet: 0.3,
-  rubbedShare: 0.42,
-  grain: 0.025,
-  rubbedLine: 0.1,
-  patchGrain: 0.05,
-  patchRatio: 0.65,
-};
-
-/** Throws unless the thresholds rise in the order the row rule needs. */
-function assertRising(t: Required<ClassifyOptions>, scale: number): void {
-  const shares = [t.residueRatio <= t.paleResidueRatio, t.paleResidueRatio < t.doubleRatio];
-  const levels = [t.blankMargin <= t.maxFaint, t.maxFaint < t.loneMark, t.residueMax < t.secondMark];
-  const darkness = [t.paleResidue > 0, t.paleResidue < t.residueDarkness, scale > 0];
-  const strokes = [
-    t.lineStroke < t.faintStroke,
-    t.faintStroke < t.strokeMark,
-    t.residueStroke < t.secondStroke,
-  ];
-  const fractions = [t.evenShare > 0, t.evenShare <= 1, t.ownShare > 0, t.ownShare <= 1, t.strokeLine > 0];
-  const rubbed = [t.sharpSheet > 0, t.grain > 0, t.rubbedShare < t.ownShare, t.rubbedLine < t.strokeLine];
-  const patches = [t.patchGrain > 0, t.paleResidueRatio <= t.patchRatio, t.patchRatio < t.doubleRatio];
-  if (![...shares, ...levels, ...darkness, ...strokes, ...fractions, ...rubbed, ...patches].every(Boolean))
-    throw new RangeError(
-      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio',
-    );
-}
-
-/** The blank level and noise of a sheet's scores, with the thresholds of the row rule and the picture's sharpness. */
-export function calibrate(
-  scores: readonly number[],
-  options: ClassifyOptions = {},
-  scale = 1,
-  sharpness: number | null = null,
-): Calibration {
-  if (scores.length < 10) throw new RangeError('calibration needs the scores of at least ten bubbles');
-  if (!scores.every(Number.isFinite)) throw new TypeError('bubble scores must be finite numbers');
-  const { blankMargin, noiseK, maxFaint, ...thresholds } = { ...DEFAULTS, ...options };
-  assertRising({ blankMargin, noiseK, maxFaint, ...thresholds }, scale);
-  const blankLevel = median(scores);
-  const low = scores.filter((s) => s < blankLevel + 0.15);
-  // Robust sigma: 1.4826 × the median absolute deviation estimates σ of Gaussian noise and ignores the
-  // marks among the scores (Hampel 1974; Rousseeuw & Croux 1993).
-  const noise = 1.4826 * median(low.map((s) => Math.abs(s - blankLevel)));
-  const faint = Math.min(maxFaint, Math.max(blankMargin, noiseK * noise));
-  return { blankLevel, noise, faint, ...thresholds, scale, sharpness, typicalMark: null };
-}
+export { calibrate } from './mark_thresholds.js';
+export type { Calibration, ClassifyOptions } from './mark_thresholds.js';
 
 /** Whether the picture is sharp enough that a pencil stroke shows its line and an eraser's patches their grain. */
 const sharp = (c: Calibration) => c.sharpness !== null && c.sharpness >= c.sharpSheet;
