@@ -1,7 +1,8 @@
 // How candidate bubble measures spread per kind of mark, over measures kept by `omr_accuracy.ts --dump`:
 // where a rule's threshold can fall between residue, blank paper, light pencil and a pencil stroke.
 // Every measure is over the darkness grid of a bubble, its excess over the row's palest, divided by the sheet's
-// scale. Usage: node --import tsx omr_marks_study.ts <dump.ndjson>
+// scale; each kind of mark is shown on sharp and on blurred pictures apart.
+// Usage: node --import tsx omr_marks_study.ts <dump.ndjson>
 import { readFileSync } from 'node:fs';
 import { decideMeasures } from '../server/src/scan/omr/read_sheet.js';
 import type { ReadDetails } from '../server/src/scan/omr/read_sheet.js';
@@ -78,6 +79,7 @@ const MEASURES: Record<string, (g: Float64Array, m: BubbleMeasure, scale: number
   'reader peak': (_g, m, scale) => m.peak / scale,
   'reader line': (_g, m, scale) => m.line / scale,
   'reader line less mean': (_g, m, scale) => (m.line - m.mean) / scale,
+  'reader peak less mean (grain)': (_g, m, scale) => (m.peak - m.mean) / scale,
   'reader mean, unscaled': (_g, m) => m.mean,
   peak80: (g, _m, scale) => topShare(within(g, 0.8), 0.2) / scale,
   mean80: (g, _m, scale) => topShare(within(g, 0.8), 1) / scale,
@@ -108,7 +110,9 @@ for (const line of readFileSync(file, 'utf8').split('\n')) {
     const kind = key.startsWith('q') ? o.kinds[Number(key.slice(1)) - 1]! : 'code';
     for (const i of cells) {
       const label = o.measures.labels[i]!;
-      const name = label === 'erased' ? `erased (${kind})` : label;
+      // Blur hides a stroke's line and an eraser's grain alike, so each kind is seen on sharp and blurred pictures apart.
+      const sharp = (details.calibration!.sharpness ?? 0) >= details.calibration!.sharpSheet;
+      const name = `${label === 'erased' ? `erased (${kind})` : label}, ${sharp ? 'sharp' : 'blurred'}`;
       const seen = spread.get(name) ?? [];
       seen.push(values[i]!.map((v, m) => v - floor[m]!));
       spread.set(name, seen);

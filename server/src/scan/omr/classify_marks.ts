@@ -29,8 +29,9 @@
  *   0.3 of the markers' darkness; ticks whose line blur hid sat at 0.2 or under), a faint lone bubble is
  *   an answer rubbed out and left blank when it is at most `rubbedShare` (0.42) of the student's typical
  *   mark (an eraser leaves under half of it, while a light hand's faint fills sat at 0.46 or more), grainy
- *   (its darkest fifth `grain` 0.025 above its mean, where an even fill stays under 0.022) and its darkest
- *   line less than `rubbedLine` (0.1) above its mean (strokes there stand 0.13 or more above it).
+ *   (its darkest fifth `grain` 0.025 above its mean, where firm or light fills faded this pale by glare
+ *   stayed under 0.022) and its darkest line less than `rubbedLine` (0.1) above its mean (strokes there
+ *   stand 0.13 or more above it).
  * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
  *   whole disc (the patches of a rubbed-out mark lift the darker half, not the mean). Up to
  *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
@@ -50,8 +51,8 @@
  *   mean holds an eraser's patches, while second marks under 0.7 of the mark were even (at most 0.02
  *   above theirs): up to `patchRatio` (0.65) of the mark it is residue (which reached 0.64), as long as
  *   it is paler than light pencil, its own darkness under `residueDarkness` and its scaled mean at most
- *   `residueMax`. Light pencil on a large picture can show its grain (up to 0.08), so these two bounds
- *   stay.
+ *   `residueMax`. Light pencil on a large picture shows its grain too (up to 0.12), so these two bounds
+ *   stay, and a second answer is taken to be pressed like the first (from `doubleRatio`).
  * - Everything between is uncertain. Uncertain is never guessed: the sheet is refused and the teacher is
  *   told which row to fix, because a wrong grade that looks right is worse than a second scan.
  */
