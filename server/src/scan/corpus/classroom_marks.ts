@@ -33,6 +33,8 @@ const KIND_ODDS: [QuestionKind, number, number][] = [
   ['double', 0.3, 0.08],
   ['blank', 0.3, 0.1],
   ['erased, left blank', 0.25, 0.08],
+  // A firm hand still shades an answer it is unsure of lightly.
+  ['light', 0.3, 0.12],
 ];
 
 /**
@@ -109,6 +111,8 @@ export function drawQuestion(
       const residue = darkness && random.uniform(0.05, Math.min(0.25, 0.45 * darkness));
       return { marks: [full(a), { option: b, style: 'erased', darkness: residue }], kind };
     }
+    case 'light':
+      return { marks: [{ option: a, style: 'light', darkness: drawn(0.3, 0.55) }], kind };
     case 'cross':
     case 'tick':
       // A stroke is written, not shaded: it carries writing pressure even from a light hand.

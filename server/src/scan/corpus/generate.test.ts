@@ -28,7 +28,11 @@ describe('drawQuestion', () => {
   const drawn = Array.from({ length: 400 }, (_, seed) => {
     const random = new Random(seed);
     const habits = drawHabits(seed);
-    return Array.from({ length: 20 }, () => drawQuestion(random, habits, ['A', 'B', 'C', 'D']));
+    const firm = habits.darkness![0] >= 0.6;
+    return Array.from({ length: 20 }, () => ({
+      ...drawQuestion(random, habits, ['A', 'B', 'C', 'D']),
+      firm,
+    }));
   }).flat();
   const ofKind = (kind: QuestionKind) => drawn.filter((q) => q.kind === kind);
 
@@ -66,6 +70,13 @@ describe('drawQuestion', () => {
     const strokes = [...ofKind('cross'), ...ofKind('tick')].map((q) => q.marks[0]!.darkness!);
     expect(strokes.length).toBeGreaterThan(100);
     expect(Math.min(...strokes)).toBeGreaterThanOrEqual(0.6);
+  });
+
+  it('has a firm hand shade some answers lightly, beside its firm fills', () => {
+    const firmLight = drawn.filter((q) => q.firm && q.kind === 'light').map((q) => q.marks[0]!.darkness!);
+    expect(firmLight.length).toBeGreaterThan(50);
+    expect(Math.min(...firmLight)).toBeGreaterThanOrEqual(0.3);
+    expect(Math.max(...firmLight)).toBeLessThanOrEqual(0.55);
   });
 
   it('draws light pencil from 30 % and a lone erasure well below it', () => {

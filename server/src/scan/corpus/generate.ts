@@ -114,7 +114,10 @@ function drawAnswers(seed: number, habits: PencilHabits, options: readonly strin
 /** The student's habits as sheet conditions: a light hand, and each kind of mark the sheet shows. */
 function habitNames(habits: PencilHabits): string[] {
   const light = habits.darkness && habits.darkness[0] < 0.5 ? ['pencil: light, 30-55 %'] : [];
-  return [...light, ...Object.keys(habits.rates).map((kind) => `pencil: ${kind}`)];
+  const kinds = Object.keys(habits.rates).map((kind) =>
+    kind === 'light' ? 'pencil: some answers light, 30-55 %' : `pencil: ${kind}`,
+  );
+  return [...light, ...kinds];
 }
 
 /** True when some marker reaches the upload's top or bottom edge, so the crop cuts it. */
