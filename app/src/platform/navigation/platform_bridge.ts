@@ -41,3 +41,8 @@ export function afterNextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
   else setTimeout(callback, 16);
 }
+
+/** Resolves once the next frame is on screen: at the start of the frame after it. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(() => afterNextFrame(resolve)));
+}
