@@ -2,16 +2,52 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { pwaOptions } from './pwa.config';
 
-const ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+// What start-up fetches beside its first steps and awaits before the first render (see main.tsx):
+// React's renderer, the root and the update checker. The HTTP client it fetches after the first frame.
+const START_MODULES =
+  /(react-dom[\\/](client|index)\.js|src[\\/]app[\\/]app_root\.tsx|first_app_controller\.ts)$/;
 // The preferences (the stored session) and the app plugin (the back button) are called before the first screen.
 const START_PLUGINS = /@capacitor[\\/](preferences|app)[\\/]dist[\\/]esm[\\/]web\.js$/;
+
+/** Chunk name of what start-up fetches beside its first steps. */
+const START_CHUNK = 'start';
+
+// The page names the start-up chunk and its styles, so the browser fetches them beside the page's
+// own script instead of one round trip after it has run.
+const preloadStart: Plugin = {
+  name: 'nilaro-preload-start',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, { bundle }) {
+      const start = Object.values(bundle ?? {}).find(
+        (file) => file.type === 'chunk' && file.name === START_CHUNK,
+      );
+      if (start?.type !== 'chunk') return [];
+      const styles = [...(start.viteMetadata?.importedCss ?? [])];
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${start.fileName}` },
+          injectTo: 'head',
+        },
+        ...styles.map((css) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${css}` },
+          injectTo: 'head' as const,
+        })),
+      ];
+    },
+  },
+};
 
 export default defineConfig({
   plugins: [
     react(),
+    preloadStart,
     VitePWA(pwaOptions),
     // Brotli and gzip copies beside each file; the app host sends whichever the browser accepts.
     compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/\.map$/], threshold: 1024 }),
@@ -38,14 +74,10 @@ export default defineConfig({
             // What the page's own script runs before it asks for anything stays with it.
             { name: 'index', tags: ['$initial'], priority: 1 },
             {
-              // What start-up fetches beside its first steps (React, the root, the HTTP client, the update
-              // checker and all they import, and the web side of the two plugins start-up calls) goes out
-              // as one file: one request on the way to the first screen instead of a dozen small ones
+              // Those modules and all they import, and the web side of the two plugins start-up calls, go
+              // out as one file: one request on the way to the first screen instead of a dozen small ones
               // queued behind the browser's six connections, and no round trip of its own after config.
-              name: (id, ctx) =>
-                ctx.getModuleInfo(ENTRY)?.dynamicallyImportedIds.includes(id) || START_PLUGINS.test(id)
-                  ? 'start'
-                  : null,
+              name: (id) => (START_MODULES.test(id) || START_PLUGINS.test(id) ? START_CHUNK : null),
             },
           ],
         },

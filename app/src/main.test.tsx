@@ -40,7 +40,8 @@ describe('main', () => {
     await import('@/main');
     const { ApiProvider } = await import('@/app/data/provider/api_provider');
     const { endSession } = await import('@/app/end_session');
-    await vi.waitFor(() => expect(steps).toContain('render'));
-    expect(ApiProvider.onSessionEnded).toBe(endSession);
+    // The client's code follows the first frame.
+    await vi.waitFor(() => expect(ApiProvider.onSessionEnded).toBe(endSession));
+    expect(steps).toContain('render');
   });
 });

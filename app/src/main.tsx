@@ -4,6 +4,7 @@ import { StorageProvider } from '@/app/data/provider/storage_provider';
 import { initAnalytics } from '@/platform/analytics';
 import { appConfig, loadAppConfig } from '@/platform/config/app_config';
 import { container } from '@/platform/navigation/instances';
+import { afterNextPaint } from '@/platform/navigation/platform_bridge';
 import { routeManager } from '@/app/routes/navigation';
 
 declare global {
@@ -13,14 +14,17 @@ declare global {
   }
 }
 
+const handSessionEnd = ({ ApiProvider }: typeof import('@/app/data/provider/api_provider')) => {
+  ApiProvider.onSessionEnded = endSession;
+};
+
 /** Start-up: each step is awaited before the next; a failing step ends start-up with its error. */
 async function main(): Promise<void> {
-  // The page's markup already shows the splash. React, the root (MUI, the routes), the HTTP client and
-  // the update checker are fetched beside the first steps, so the page's own script stays small.
-  const reactDom = import('react-dom/client');
+  // The page's markup already shows the splash. React, the root (MUI, the routes) and the update
+  // checker are fetched beside the first steps, so the page's own script stays small.
+  const reactDom = Promise.all([import('react-dom/client'), import('react-dom')]);
   const root = import('@/app/app_root');
   const updateChecker = import('@/app/data/provider/first_app_controller');
-  const httpClient = import('@/app/data/provider/api_provider');
   // 1. The web has no UI binding to start; the run-time settings come first, since the steps below read them.
   await loadAppConfig();
   // Only a test server's config.json turns this on; a user's app never exposes the route manager.
@@ -32,13 +36,18 @@ async function main(): Promise<void> {
   // 4. The update checker lives outside any route; its onReady runs after the first frame.
   const { FirstAppController } = await updateChecker;
   container.put(FirstAppController, new FirstAppController());
-  // 5. The root, opening on the splash route; a 401 answer from then on ends the session there.
-  (await httpClient).ApiProvider.onSessionEnded = endSession;
-  const [{ createRoot }, { APP_TITLE, AppRoot }] = await Promise.all([reactDom, root]);
+  // 5. The root, opening on the splash route.
+  const [[{ createRoot }, { flushSync }], { APP_TITLE, AppRoot }] = await Promise.all([reactDom, root]);
   document.title = APP_TITLE;
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');
-  createRoot(host).render(<AppRoot />);
+  // Rendered in one go, so the next frame shows the splash screen and what waits for that frame
+  // (the update check, the HTTP client, the animation) follows it rather than slices of the render.
+  const app = createRoot(host);
+  flushSync(() => app.render(<AppRoot />));
+  // 6. A 401 answer from then on ends the session. The HTTP client's code follows the splash screen's
+  // first frame, as the update check's does: no request goes out before it, so the hook is in time.
+  void afterNextPaint().then(() => import('@/app/data/provider/api_provider').then(handSessionEnd));
   registerOfflineShell();
 }
 

@@ -8,6 +8,7 @@ import {
 } from '@/app/common/widgets/custom_snackbar/notice_store';
 import { container } from '@/platform/navigation';
 import { routeManager } from '@/app/routes/navigation';
+import { clearToasts, showToast } from '@/platform/toast/toast_store';
 
 let log: { mock: { calls: unknown[][] }; mockRestore(): void };
 const lines = (): string[] => log.mock.calls.map((call) => String(call[0]));
@@ -17,6 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => dismissAllNotices());
+  act(() => clearToasts());
   act(() => routeManager.reset());
   container.reset();
   log.mockRestore();
@@ -57,6 +59,7 @@ describe('AppRoot', () => {
   it.each([
     ['a notice card', () => showAwesomeMaterialBanner('Sorry', 'Kode salah', 'failure', 0xfff0ae51)],
     ['the top warning', () => showTopWarning('Kode salah')],
+    ['a toast', () => showToast('Kode salah')],
   ])('shows %s that comes after start-up, its host fetched with it', async (_, show) => {
     render(<AppRoot />);
     act(() => show());

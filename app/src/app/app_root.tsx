@@ -1,5 +1,5 @@
 import '@/app/core/fonts';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type LazyExoticComponent, type ReactNode } from 'react';
 import { CssBaseline, GlobalStyles } from '@mui/material';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { AnalyticsService } from '@/analytics_service';
@@ -9,31 +9,42 @@ import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
 import { routeManager, type AppRouteObserver } from '@/app/routes/navigation';
 import { RouteNavigator } from '@/platform/navigation';
-import { ToastHost } from '@/platform/toast';
+import { currentToast, subscribeToasts } from '@/platform/toast/toast_store';
 
 export const APP_TITLE = 'Zuriruv Iveraviver Azu';
 
-// The host (its gestures and icons) is fetched with the first notice, which waits in its store till then.
+// Each host (the notices' gestures and icons, the toasts' snackbar) is fetched with its first message,
+// which waits in its store till then: the splash screen paints without them.
 const NoticeHost = lazy(() =>
   import('@/app/common/widgets/custom_snackbar/notice_host').then((m) => ({ default: m.NoticeHost })),
 );
+const ToastHost = lazy(() => import('@/platform/toast/toast_host').then((m) => ({ default: m.ToastHost })));
 
 const anyNotice = () => Object.values(currentNotices()).some((notice) => notice !== undefined);
+const anyToast = () => currentToast() !== undefined;
 
-/** Mounts the notice host once a notice is there and keeps it from then on. */
-function LateNoticeHost() {
-  const [wanted, setWanted] = useState(anyNotice);
+interface LateHostProps {
+  host: LazyExoticComponent<() => ReactNode>;
+  /** Whether a message waits for the host. */
+  pending: () => boolean;
+  /** Calls back on every change of the store; returns the unsubscribe. */
+  subscribe: (listener: () => void) => () => unknown;
+}
+
+/** Mounts a host once its store holds a message and keeps it from then on. */
+function LateHost({ host: Host, pending, subscribe }: LateHostProps) {
+  const [wanted, setWanted] = useState(pending);
   useEffect(() => {
     if (wanted) return;
-    const check = () => void (anyNotice() && setWanted(true));
-    // A notice shown between the render and this effect counts too.
+    const check = () => void (pending() && setWanted(true));
+    // A message shown between the render and this effect counts too.
     check();
-    const stop = subscribeNotices(check);
+    const stop = subscribe(check);
     return () => void stop();
-  }, [wanted]);
+  }, [wanted, pending, subscribe]);
   return wanted ? (
     <Suspense fallback={null}>
-      <NoticeHost />
+      <Host />
     </Suspense>
   ) : null;
 }
@@ -67,8 +78,8 @@ export function NilaroApp({ observers }: { observers: readonly AppRouteObserver[
         initialRoute={Routes.SPASHSCREEN}
         observers={observers}
       />
-      <ToastHost />
-      <LateNoticeHost />
+      <LateHost host={ToastHost} pending={anyToast} subscribe={subscribeToasts} />
+      <LateHost host={NoticeHost} pending={anyNotice} subscribe={subscribeNotices} />
     </ThemeProvider>
   );
 }

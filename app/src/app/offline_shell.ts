@@ -13,7 +13,23 @@ export function registerOfflineShell(): void {
     once: true,
   });
   // A page without the worker still works online: a failed registration only costs the offline start.
-  serviceWorker
-    .register('./sw.js')
-    .catch((error: unknown) => console.warn('Offline start unavailable', error));
+  whenPageSettled(() =>
+    serviceWorker
+      .register('./sw.js')
+      .catch((error: unknown) => console.warn('Offline start unavailable', error)),
+  );
+}
+
+/** Longest wait for an idle moment; a splash that animates may leave few. */
+const IDLE_WAIT_MS = 2000;
+
+// A first visit's worker downloads the whole app shell (about 3 MB): after the load event and in an
+// idle moment, that download no longer competes with the splash screen and its animation.
+function whenPageSettled(run: () => unknown): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => void run(), { timeout: IDLE_WAIT_MS })
+      : setTimeout(() => void run(), 0);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', () => void idle(), { once: true });
 }

@@ -5,7 +5,7 @@ export { container } from './instances';
 export { useController, useBackHandler } from './hooks';
 export { RouteNavigator, type RouteNavigatorProps } from './route_navigator';
 export { HistorySync, connectPlatform } from './history_sync';
-export { browserPlatform, afterNextFrame, type NavigationPlatform } from './platform_bridge';
+export { browserPlatform, afterNextFrame, afterNextPaint, type NavigationPlatform } from './platform_bridge';
 export type {
   ArgumentList,
   ArgumentsOf,

@@ -41,3 +41,14 @@ export function afterNextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
   else setTimeout(callback, 16);
 }
+
+/** Longest wait for a paint: a page in the background draws no frames, and what waits must still run. */
+export const PAINT_WAIT_MS = 100;
+
+/** Resolves once the next frame is on screen (at the start of the frame after it), or after PAINT_WAIT_MS. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    afterNextFrame(() => afterNextFrame(resolve));
+    setTimeout(resolve, PAINT_WAIT_MS);
+  });
+}

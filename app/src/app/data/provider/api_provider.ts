@@ -4,8 +4,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import qs from 'qs';
 import { parseJsonBody } from '@/app/data/provider/json_body';
+import { serializeQuery } from '@/app/data/provider/query_string';
 import { StorageProvider, StorageKeys } from '@/app/data/provider/storage_provider';
 
 const BOX_WIDTH = 90;
@@ -14,19 +14,6 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
-}
-
-// A key given with no value (undefined or null) goes out as its bare name: `count`, or `filter`
-// when a screen has no filter map.
-function nullForMissing(value: unknown): unknown {
-  if (value === undefined || value === null) return null;
-  if (!isPlainObject(value)) return value;
-  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, nullForMissing(item)]));
-}
-
-/** Query maps in bracket form (`filter[m_kelas_id]=5`), missing values as bare names. */
-export function serializeQuery(params: Record<string, unknown>): string {
-  return qs.stringify(nullForMissing(params), { strictNullHandling: true });
 }
 
 function appendField(form: FormData, name: string, value: unknown): void {

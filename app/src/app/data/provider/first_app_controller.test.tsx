@@ -70,6 +70,15 @@ async function startWithFakeDelay(): Promise<FirstAppController> {
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const dialogTitle = () => screen.queryByText('Update Aplikasi!');
 
+/**
+ * The dialog's code arrives with its first use. Once the pause is over, waits for the title on the
+ * real clock: no fake time passes, so a dialog held back by a timer never shows. A limit, not a wait.
+ */
+async function dialogShown(): Promise<HTMLElement> {
+  vi.useRealTimers();
+  return screen.findByText('Update Aplikasi!', undefined, { timeout: 10_000 });
+}
+
 describe('the update offer at start', () => {
   it.each([
     ['the same version', { version: 1.7 }],
@@ -95,7 +104,7 @@ describe('the update offer at start', () => {
     await wait(2_999);
     expect(dialogTitle()).toBeNull();
     await wait(1);
-    expect(dialogTitle()).toBeVisible();
+    expect(await dialogShown()).toBeVisible();
     expect(screen.getByText('V1.71')).toBeVisible();
     expect(screen.getByText('Perbaikan scanner')).toBeVisible();
     expect(screen.queryByText('Nanti aja deh')).toBeNull();
@@ -114,6 +123,7 @@ describe('the update offer at start', () => {
     check = [200, '{"data":{"version":2,"tipe_update":"TIDAK WAJIB"}}'];
     await startWithFakeDelay();
     await wait(3_000);
+    await dialogShown();
     expect(screen.getByText('V2.0')).toBeVisible();
     closeIt();
     await settle();
@@ -149,6 +159,7 @@ describe('_launchURL', () => {
     check = [200, answer({ version: 1.8 })];
     await startWithFakeDelay();
     await wait(3_000);
+    await dialogShown();
     fireEvent.click(screen.getByText('Update Sekarang'));
     await settle();
     expect(open).toHaveBeenCalledWith('https://nilaro.id/unduh', '_blank', 'noopener');

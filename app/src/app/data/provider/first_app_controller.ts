@@ -5,10 +5,10 @@ import {
   DataUpdateAplication,
   ResponseUpdateAplication,
 } from '@/app/data/models/update_aplication/response_update_aplication';
-import { ApiProvider, describeHttpError, type HttpFailure } from '@/app/data/provider/api_provider';
-import { UpdateAplicationDialog } from '@/app/data/provider/update_aplication_dialog';
+import type { HttpFailure } from '@/app/data/provider/api_provider';
 import { appConfig } from '@/platform/config/app_config';
 import { Controller } from '@/platform/navigation/controller';
+import { afterNextPaint } from '@/platform/navigation/platform_bridge';
 import { routeManager } from '@/app/routes/navigation';
 import { showToast } from '@/platform/toast/toast_store';
 import { canOpenUrl, openUrl } from '@/platform/url_opener';
@@ -22,6 +22,11 @@ export const UPDATE_DIALOG_DELAY_MS = 3000;
 /** Whether a published update may be dismissed. */
 export const isOptionalUpdate = (data: DataUpdateAplication | undefined): boolean =>
   data?.tipeUpdate === 'TIDAK WAJIB';
+
+// The HTTP client's code follows the splash screen's first frame instead of competing with it, and
+// the dialog's comes with a newer version.
+const httpClient = () => afterNextPaint().then(() => import('@/app/data/provider/api_provider'));
+const updateDialog = () => import('@/app/data/provider/update_aplication_dialog');
 
 function failureText(failure: HttpFailure): string {
   if (failure.kind === 'noAnswer') return failure.message ?? 'Network or configuration error';
@@ -53,7 +58,8 @@ export class FirstAppController extends Controller {
     await this.checkUpdate();
     const version = this.dataUpdateAplication?.version;
     if (version === undefined || !(version > APP_VERSION)) return;
-    await new Promise((resolve) => setTimeout(resolve, UPDATE_DIALOG_DELAY_MS));
+    // The dialog's code is fetched during the pause.
+    await Promise.all([new Promise((resolve) => setTimeout(resolve, UPDATE_DIALOG_DELAY_MS)), updateDialog()]);
     await this.showDialogUpdateAplication();
   }
 
@@ -64,8 +70,10 @@ export class FirstAppController extends Controller {
   /** Reads the latest published version; a failure shows one toast and leaves the information absent. */
   async checkUpdate(): Promise<void> {
     this.setCheckingUpdate(true);
+    let http: Awaited<ReturnType<typeof httpClient>> | undefined;
     try {
-      const answer = await ApiProvider.instance.get(`${appConfig().mainApiBase}/api/update_aplication/check`, {
+      http = await httpClient();
+      const answer = await http.ApiProvider.instance.get(`${appConfig().mainApiBase}/api/update_aplication/check`, {
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       });
       if (answer.status === 200) {
@@ -75,7 +83,9 @@ export class FirstAppController extends Controller {
         });
       }
     } catch (error) {
-      showToast(failureText(describeHttpError(error)));
+      // Without the client's code there was no request: the failure is the fetch of that code.
+      const failure: HttpFailure = http ? http.describeHttpError(error) : { kind: 'other', message: String(error) };
+      showToast(failureText(failure));
     } finally {
       this.setCheckingUpdate(false);
     }
@@ -85,6 +95,7 @@ export class FirstAppController extends Controller {
   async showDialogUpdateAplication(): Promise<void> {
     const data = this.dataUpdateAplication;
     const optional = isOptionalUpdate(data);
+    const { UpdateAplicationDialog } = await updateDialog();
     await routeManager.openDialog<void>(
       (close) =>
         createElement(UpdateAplicationDialog, {

@@ -1,9 +1,14 @@
 import { lazy, Suspense, type CSSProperties } from 'react';
-import { useController } from '@/platform/navigation';
+import { afterNextPaint, useController } from '@/platform/navigation';
 import { SpashscreenController } from '../controllers/spashscreen_controller';
 
-// The player is most of the start-up code's weight: the black screen paints first, the animation joins it.
-const LottieLight = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
+// The player is most of the start-up code's weight: the black screen paints first, and only then is
+// the player fetched, so it does not hold that first frame back.
+const LottieLight = lazy(() =>
+  afterNextPaint()
+    .then(() => import('lottie-react'))
+    .then((m) => ({ default: m.LottieLight })),
+);
 
 const SPLASH_ANIMATION = 'assets/lootie/splashscreen2.json';
 
