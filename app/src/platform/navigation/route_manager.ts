@@ -68,6 +68,11 @@ export class RouteManager<M extends RouteMap> {
     return this.top()?.view.name;
   }
 
+  /** Key of the current route's entry: a route opened again under the same name has another. */
+  get currentKey(): number | undefined {
+    return this.top()?.view.key;
+  }
+
   /** Route names, bottom first. */
   get stack(): RouteName<M>[] {
     return this.entries.map((entry) => entry.view.name);

@@ -35,12 +35,13 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 const splash = { name: Routes.SPASHSCREEN, screen: () => <p>splash</p>, binding: { dependencies() {} } };
+const login = { name: Routes.LOGIN, screen: () => <p>login</p>, binding: { dependencies() {} } };
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   render(
     <>
-      <RouteNavigator manager={routeManager} routes={[splash]} initialRoute={Routes.SPASHSCREEN} platform={new FakePlatform()} />
+      <RouteNavigator manager={routeManager} routes={[splash, login]} initialRoute={Routes.SPASHSCREEN} platform={new FakePlatform()} />
       <ToastHost />
     </>,
   );
@@ -113,6 +114,20 @@ describe('the update offer at start', () => {
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     await settle();
     expect(dialogTitle()).toBeVisible();
+  });
+
+  it.each([
+    ['a mandatory', 'WAJIB'],
+    ['an optional', 'TIDAK WAJIB'],
+  ])('opens %s dialog again over the next screen when the splash moves on under it', async (_kind, tipe) => {
+    check = [200, answer({ version: 1.8, tipe_update: tipe })];
+    await startWithFakeDelay();
+    await wait(3_000);
+    await dialogShown();
+    act(() => void routeManager.clearStackTo(Routes.LOGIN));
+    expect(await screen.findByText('login')).toBeVisible();
+    expect(await dialogShown()).toBeVisible();
+    expect(screen.getAllByText('Update Aplikasi!')).toHaveLength(1);
   });
 
   it.each([

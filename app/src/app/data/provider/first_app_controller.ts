@@ -91,20 +91,27 @@ export class FirstAppController extends Controller {
     }
   }
 
-  /** Shows the update dialog over the current screen; resolves when it closes. */
+  /**
+   * Shows the update dialog over the current screen; resolves when the teacher closes it. A route
+   * change takes a screen's dialogs with it (the splash moves on a moment after a quick check), so
+   * a dialog nobody answered opens again over the screen that came.
+   */
   async showDialogUpdateAplication(): Promise<void> {
     const data = this.dataUpdateAplication;
     const optional = isOptionalUpdate(data);
     const { UpdateAplicationDialog } = await updateDialog();
-    await routeManager.openDialog<void>(
-      (close) =>
-        createElement(UpdateAplicationDialog, {
-          data,
-          onUpdate: () => void this._launchURL(),
-          onClose: () => close(),
-        }),
-      { dismissible: optional },
-    );
+    for (let shownOver = routeManager.currentKey; shownOver !== undefined; shownOver = routeManager.currentKey) {
+      await routeManager.openDialog<void>(
+        (close) =>
+          createElement(UpdateAplicationDialog, {
+            data,
+            onUpdate: () => void this._launchURL(),
+            onClose: () => close(),
+          }),
+        { dismissible: optional },
+      );
+      if (routeManager.isOnStack(shownOver)) return;
+    }
   }
 
   /** Opens the update page; throws "Could not launch …" when the platform cannot, and the dialog stays. */
