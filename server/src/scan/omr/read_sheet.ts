@@ -87,9 +87,14 @@ function median(values: readonly number[]): number {
 
 /** Each bubble's neighbourhood, itself included: the bubbles within `NEIGHBOUR_MM` of its centre. */
 function neighbourhoods(spots: readonly BubbleSpot[]): number[][] {
-  return spots.map((a) =>
-    spots.flatMap((b, j) => (Math.hypot(a.cx_mm - b.cx_mm, a.cy_mm - b.cy_mm) <= NEIGHBOUR_MM ? [j] : [])),
-  );
+  const near: number[][] = spots.map(() => []);
+  for (let i = 0; i < spots.length; i++)
+    for (let j = 0; j < spots.length; j++) {
+      const dx = spots[i]!.cx_mm - spots[j]!.cx_mm;
+      const dy = spots[i]!.cy_mm - spots[j]!.cy_mm;
+      if (dx * dx + dy * dy <= NEIGHBOUR_MM * NEIGHBOUR_MM) near[i]!.push(j);
+    }
+  return near;
 }
 
 /** The marks and verdict from a located sheet's measures: scaled, calibrated, read row by row. */
