@@ -21,6 +21,14 @@ const glare =
   (g: number, x0: number, x1: number, y0: number, y1: number) => (v: number, x: number, y: number) =>
     x >= x0 && x < x1 && y >= y0 && y < y1 ? v + (255 - v) * g : v;
 
+/** Black over the box x0…x1 × y0…y1. */
+const block = (x0: number, x1: number, y0: number, y1: number) => (v: number, x: number, y: number) =>
+  x >= x0 && x < x1 && y >= y0 && y < y1 ? BLACK : v;
+
+/** A dark wedge of table against the picture's right edge from (x0, y0), `side` px tall: it fills 3/5 of its box. */
+const wedge = (x0: number, y0: number, side: number) => (v: number, x: number, y: number) =>
+  x >= x0 && y >= y0 && y - y0 < side && x - x0 >= (0.8 * (y - y0) * (300 - x0)) / side ? BLACK : v;
+
 const boxes = (image: GreyImage) => findMarkerBlobs(image).map((b) => [b.left, b.top, b.right, b.bottom]);
 
 describe('findMarkerBlobs', () => {
@@ -35,6 +43,18 @@ describe('findMarkerBlobs', () => {
     // Beyond the line the paper gets 55 % of the light: a band along the whole height, no marker.
     ['the edge of a shadow', picture((v, x) => (x >= 150 ? 0.55 * v : v)), [[60, 60, 89, 89]]],
     ['a marker washed out to the paper', picture(glare(0.97, 40, 110, 40, 110)), []],
+    // The sheet's edge brought the other marker against the picture's right edge: still a whole square.
+    [
+      'a marker touching the side edge',
+      picture(block(272, 300, 150, 178)),
+      [
+        [60, 60, 89, 89],
+        [272, 150, 299, 177],
+      ],
+    ],
+    // A strip of table beside the sheet, square enough inside the picture, is too wide for a marker's height.
+    ['a strip of table at the side edge', picture(block(264, 300, 150, 178)), [[60, 60, 89, 89]]],
+    ['a wedge of table at the side edge', picture(wedge(260, 150, 40)), [[60, 60, 89, 89]]],
   ])('%s', (_name, image, expected) => {
     expect(boxes(image)).toEqual(expected);
   });

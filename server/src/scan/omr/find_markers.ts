@@ -123,13 +123,27 @@ export function components(mask: Uint8Array, width: number, height: number): Mar
   return blobs;
 }
 
+/**
+ * Least share of its box that a marker on a side edge fills (a square turned 12° fills 0.71 of it), and least
+ * ratio of its short side to its long.
+ */
+const EDGE_FILL = 0.7;
+const EDGE_SQUARE = 0.8;
+
+function wholeSquare(b: MarkerBlob): boolean {
+  const w = b.right - b.left + 1;
+  const h = b.bottom - b.top + 1;
+  return Math.min(w, h) >= EDGE_SQUARE * Math.max(w, h) && b.area >= EDGE_FILL * w * h;
+}
+
 /** True when a blob has a marker's size and shape: square, or cut by the top or bottom edge, and solid. */
 function markerShaped(b: MarkerBlob, image: GreyImage, options: Required<FindMarkersOptions>): boolean {
   const { width, height } = image;
   const w = b.right - b.left + 1;
   const h = b.bottom - b.top + 1;
-  // Markers sit well inside the picture's width; a blob on the side edges is the table around the sheet.
-  if (b.left === 0 || b.right === width - 1) return false;
+  // The table around the sheet runs along the side edges; a marker the sheet's edge brings there stays a
+  // whole, solid square (the upload keeps the frame's full width, and the search copy's blur joins it).
+  if ((b.left === 0 || b.right === width - 1) && !wholeSquare(b)) return false;
   const cut = b.top === 0 || b.bottom === height - 1;
   const side = Math.max(w, cut ? 0 : h);
   const maxSide = options.maxSideFraction * width;

@@ -49,3 +49,53 @@ describe('decideMeasures', () => {
     expect(result.ok ? result.answers[0] : 'refused').not.toBeNull();
   });
 });
+
+describe('decideMeasures under a glare spot', () => {
+  /** Questions 1-3 (the top rows of the first column) lie under glare that kept this share of contrast. */
+  const GLARE = 0.45;
+  const underGlare = (i: number) => {
+    const b = layout.bubbles[i]!;
+    return b.kind === 'jawaban' && b.no <= 3;
+  };
+
+  /** Firm marks as in `sheet`, the glare over its spot, and q1 holding `q1` as measured there. */
+  function glaredSheet(q1: Record<string, BubbleMeasure>): BubbleMeasure[] {
+    return sheet({}).map((m, i) => {
+      const b = layout.bubbles[i]!;
+      if (b.kind === 'jawaban' && b.no === 1 && q1[b.option]) return q1[b.option]!;
+      if (!underGlare(i)) return m;
+      return {
+        ...m,
+        score: m.score * GLARE,
+        mean: m.mean * GLARE,
+        peak: m.peak * GLARE,
+        line: m.line * GLARE,
+        outline: m.outline * GLARE,
+      };
+    });
+  }
+
+  /** A mark under the glare whose own outline it darkened: its spill hides the glare on that bubble. */
+  const spilled = (darkness: number): BubbleMeasure => ({ ...bubble(darkness * GLARE), outline: OUTLINE });
+
+  it.each([
+    ['a heavy mark', 0.8],
+    ['light pencil (35 %)', 0.35],
+  ])('gives %s over its own darkened outline the contrast its neighbours lost', (_name, darkness) => {
+    const result = decideMeasures(
+      { markerDarkness: 0.85, bubbles: glaredSheet({ C: spilled(darkness) }) },
+      layout,
+    );
+    expect(result.ok && result.answers[0]).toBe('C');
+    const scale = result.details.scale!;
+    // The mark reads its own darkness back, within the outline's spread: not the glare's share of it.
+    expect(result.details.means!.jawaban[0]![2]! * scale).toBeGreaterThan(0.8 * darkness);
+  });
+
+  it('lifts no bubble whose outline stays within its spread on a sheet without glare', () => {
+    const paler = sheet({ A: { ...bubble(0.02), outline: 0.92 * OUTLINE } });
+    const result = decideMeasures({ markerDarkness: 0.85, bubbles: paler }, layout);
+    const scale = result.details.scale!;
+    expect(result.details.means!.jawaban[0]![0]! * scale).toBeCloseTo(0.02, 6);
+  });
+});

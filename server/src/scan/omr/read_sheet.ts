@@ -9,13 +9,20 @@ import type { Homography } from './homography.js';
 import { locateSheet, missingMarkers } from './locate_sheet.js';
 import type { LocateOptions } from './locate_sheet.js';
 import { measureBubbles } from './measure_bubbles.js';
-import type { BubbleMeasure, MeasureOptions } from './measure_bubbles.js';
+import type { BubbleMeasure, BubbleSpot, MeasureOptions } from './measure_bubbles.js';
 import { refuse } from './read_result.js';
 import type { ReadDetails, ReadResult } from './read_result.js';
 import { sheetScale, sheetSharpness, typicalMark } from './sheet_scale.js';
 import { gridScores, sortMarks } from './sheet_marks.js';
 
 const MIN_CONTRAST = 0.3;
+/**
+ * Without glare, 99 % of blank bubbles' outlines read at least 0.85 of the sheet's median (print, focus and
+ * tilt vary it): a paler outline than that is light lost, not the spread of the print.
+ */
+const OUTLINE_SPREAD = 0.85;
+/** A bubble's block of neighbours: the 3 × 3 around it (rows 11 mm apart, options 9.5 mm). */
+const NEIGHBOUR_MM = 15;
 
 export type { ReadDetails, ReadResult, SheetAnswer } from './read_result.js';
 
@@ -58,14 +65,36 @@ export function readSheetImage(image: GreyImage, layout: SheetLayout, options: R
 
 /**
  * How much of the sheet's contrast each bubble kept, from its printed outline against the sheet's median
- * outline: glare over a bubble lays light on the outline and on any mark in it alike. Never above 1 (a
- * mark over the outline darkens it) nor below `MIN_CONTRAST`, past which a reading is no longer a measure.
+ * outline: glare over a bubble lays light on the outline and on any mark in it alike. A mark spills onto
+ * its own outline and darkens it, hiding the glare, so a bubble takes the paler of its own outline and the
+ * median of its block of neighbours (mostly blank). Only a loss past `OUTLINE_SPREAD` counts; never above 1,
+ * nor below `MIN_CONTRAST`, past which a reading is no longer a measure.
  */
-function localContrast(bubbles: readonly BubbleMeasure[]): number[] {
-  const outlines = bubbles.map((m) => m.outline).sort((a, b) => a - b);
-  const typical = outlines[outlines.length >> 1]!;
+function localContrast(bubbles: readonly BubbleMeasure[], spots: readonly BubbleSpot[]): number[] {
+  const outlines = bubbles.map((m) => m.outline);
+  const typical = median(outlines);
   if (!(typical > 0)) return bubbles.map(() => 1);
-  return bubbles.map((m) => Math.min(1, Math.max(MIN_CONTRAST, m.outline / typical)));
+  return neighbourhoods(spots).map((near, i) => {
+    const outline = Math.min(outlines[i]!, median(near.map((j) => outlines[j]!)));
+    return Math.min(1, Math.max(MIN_CONTRAST, outline / typical / OUTLINE_SPREAD));
+  });
+}
+
+function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[s.length >> 1]!;
+}
+
+/** Each bubble's neighbourhood, itself included: the bubbles within `NEIGHBOUR_MM` of its centre. */
+function neighbourhoods(spots: readonly BubbleSpot[]): number[][] {
+  const near: number[][] = spots.map(() => []);
+  for (let i = 0; i < spots.length; i++)
+    for (let j = 0; j < spots.length; j++) {
+      const dx = spots[i]!.cx_mm - spots[j]!.cx_mm;
+      const dy = spots[i]!.cy_mm - spots[j]!.cy_mm;
+      if (dx * dx + dy * dy <= NEIGHBOUR_MM * NEIGHBOUR_MM) near[i]!.push(j);
+    }
+  return near;
 }
 
 /** The marks and verdict from a located sheet's measures: scaled, calibrated, read row by row. */
@@ -79,14 +108,16 @@ export function decideMeasures(
   const grid = (values: number[]) => gridScores(layout.bubbles, values, letters);
   const scale = sheetScale(grid(bubbles.map((m) => m.score)), markerDarkness, options.minScale);
   details.scale = scale;
-  const contrast = localContrast(bubbles);
-  const scores = bubbles.map((m, i) => m.score / scale / contrast[i]!);
+  const contrast = localContrast(bubbles, layout.bubbles);
+  const corrected = (key: 'score' | 'mean' | 'peak' | 'line') =>
+    bubbles.map((m, i) => m[key] / scale / contrast[i]!);
+  const scores = corrected('score');
   const sheet = calibrate(scores, options.classify, scale, sheetSharpness(bubbles, markerDarkness));
   const calibration = { ...sheet, typicalMark: typicalMark(grid(scores), sheet.blankLevel, sheet.loneMark) };
   details.calibration = calibration;
-  const means = grid(bubbles.map((m, i) => m.mean / scale / contrast[i]!));
-  const peaks = grid(bubbles.map((m, i) => m.peak / scale / contrast[i]!));
-  const lines = grid(bubbles.map((m, i) => m.line / scale / contrast[i]!));
+  const means = grid(corrected('mean'));
+  const peaks = grid(corrected('peak'));
+  const lines = grid(corrected('line'));
   details.means = means;
   details.peaks = peaks;
   return decideSheet(sortMarks(grid(scores), { means, peaks, lines }, calibration), letters, details);
