@@ -1,20 +1,22 @@
 // Replays the mark decision over measures kept by `omr_accuracy.ts --dump`: scale, calibration and the row
 // rule run again on each located sheet in a second or two, and the same report prints, with the measures of
-// every question or code digit that failed.
-// Usage: node --import tsx omr_replay.ts <dump.ndjson> [--rows 40]
+// every question or code digit that failed. `--classify` tries other thresholds of the row rule.
+// Usage: node --import tsx omr_replay.ts <dump.ndjson> [--rows 40] [--classify '{"blurFaint":0.12}']
 import { readFileSync } from 'node:fs';
 import { decideMeasures } from '../server/src/scan/omr/read_sheet.js';
 import type { ReadDetails } from '../server/src/scan/omr/read_sheet.js';
+import type { ClassifyOptions } from '../server/src/scan/omr/classify_marks.js';
 import { sortMarks } from '../server/src/scan/omr/sheet_marks.js';
 import { sheetLayout } from '../server/src/sheets/layout.js';
+import { arg } from './args.js';
 import type { SheetOutcome } from './omr_corpus_worker.js';
 import { failures, printFailures, printSide } from './omr_report.js';
 import { readOutcome } from './omr_tally.js';
 
 const file = process.argv[2];
-if (!file) throw new Error('usage: omr_replay.ts <dump.ndjson> [--rows 40]');
-const at = process.argv.indexOf('--rows');
-const rowsShown = at > 0 ? Number(process.argv[at + 1]) : 40;
+if (!file) throw new Error('usage: omr_replay.ts <dump.ndjson> [--rows 40] [--classify <json>]');
+const rowsShown = Number(arg('rows', '40'));
+const classify = JSON.parse(arg('classify', '{}')) as ClassifyOptions;
 
 const outcomes = readFileSync(file, 'utf8')
   .split('\n')
@@ -26,7 +28,7 @@ for (const o of outcomes) {
   if (!o.measures) continue;
   const t0 = performance.now();
   const d: ReadDetails = {};
-  const result = decideMeasures(o.measures, sheetLayout(o.jenis), {}, d);
+  const result = decideMeasures(o.measures, sheetLayout(o.jenis), { classify }, d);
   o.reads = [readOutcome(result, performance.now() - t0)];
   details.set(o.seed, d);
 }

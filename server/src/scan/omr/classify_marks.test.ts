@@ -193,6 +193,16 @@ describe('classifyRow', () => {
     expect(rubbedRow(bubble, typical, sharpness)).toBe(state);
   });
 
+  it.each<[string, number, number | null, BubbleState]>([
+    ['a tick blurred to a faint level, on a badly blurred picture', 0.19, 0.12, U],
+    ['an erasure left as dark, on the same picture: alike, so in doubt', 0.17, 0.15, U],
+    ['the same bubble on a picture that keeps faint marks above it', 0.19, 0.25, B],
+    ['the same bubble where the picture says nothing of its blur', 0.19, null, B],
+    ['a pale smudge on the badly blurred picture', 0.16, 0.12, B],
+  ])('reads a lone even faint bubble: %s', (_name, score, sharpness, state) => {
+    expect(classifyRow([0.04, score, 0.04, 0.04], { ...quiet, sharpness }).states).toEqual([B, state, B, B]);
+  });
+
   // [score, mean, darkest fifth, line] of a bubble beside a full mark, on a picture of the given sharpness and scale.
   const patches = [0.62, 0.28, 0.38, 0.3];
   const darkPatches = [0.5, 0.33, 0.55, 0.38];
@@ -233,5 +243,6 @@ describe('classifyRow', () => {
 
   it('refuses thresholds that do not rise', () => {
     expect(() => calibrate(quietBlanks, { residueMax: 0.5, secondMark: 0.4 })).toThrow(RangeError);
+    expect(() => calibrate(quietBlanks, { blurFaint: 0.25 })).toThrow(RangeError);
   });
 });

@@ -32,6 +32,12 @@
  *   (its darkest fifth `grain` 0.025 above its mean, where firm or light fills faded this pale by glare
  *   stayed under 0.022) and its darkest line less than `rubbedLine` (0.1) above its mean (strokes there
  *   stand 0.13 or more above it).
+ *   On a picture so blurred that its printed outline keeps under `blurSheet` (0.18) of the markers'
+ *   darkness, blur spreads a mark's darkness over the disc and past the ring: faint ticks, light pencil and
+ *   marks faded by glare fall to 0.13–0.2, where an answer rubbed out and left blank also lies (up to 0.2,
+ *   as dark as the mark beside it on the same picture), and neither grain nor line tells them apart any
+ *   more. There a bubble in a row without a mark is blank only up to `blurFaint` (0.125; such marks sat
+ *   at 0.13 or more), and in doubt above it.
  * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
  *   whole disc (the patches of a rubbed-out mark lift the darker half, not the mean). Up to
  *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
@@ -71,6 +77,9 @@ export type { Calibration, ClassifyOptions } from './mark_thresholds.js';
 
 /** Whether the picture is sharp enough that a pencil stroke shows its line and an eraser's patches their grain. */
 const sharp = (c: Calibration) => c.sharpness !== null && c.sharpness >= c.sharpSheet;
+
+/** Whether the picture is so blurred that a faint mark and an erasure's residue spread to the same level. */
+const blurred = (c: Calibration) => c.sharpness !== null && c.sharpness < c.blurSheet;
 
 /** Excess over the row's palest of a bubble's whole-disc mean, darkest fifth and darkest line. */
 interface Shape {
@@ -165,7 +174,7 @@ export function classifyRow(
   // A faint bubble with a darker line in it may be a tick that barely crosses the disc: never blank.
   const line = stroke >= c.faintStroke || (stroke >= c.lineStroke && meanOver < c.evenShare * top);
   const rubbed = rubbedOut(c, { share, grain: stroke - meanOver, lineOver });
-  const faintLimit = (i: number) => (i === first && line ? -Infinity : c.faint);
+  const faintLimit = (i: number) => (i === first && line ? -Infinity : blurred(c) ? c.blurFaint : c.faint);
   let margin = Infinity;
   const states = excess.map((x, i): BubbleState => {
     // No clear mark in the row: every bubble is either faint enough to be paper or in doubt.
@@ -173,7 +182,7 @@ export function classifyRow(
       ? i === first && rubbed !== null
         ? ['blank', rubbed]
         : x <= faintLimit(i)
-          ? ['blank', c.faint - x]
+          ? ['blank', faintLimit(i) - x]
           : ['uncertain', 0]
       : i === first
         ? ['marked', Math.max(0, x - c.loneMark)]
