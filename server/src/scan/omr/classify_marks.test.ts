@@ -199,6 +199,8 @@ describe('classifyRow', () => {
     ['the same bubble on a picture that keeps faint marks above it', 0.19, 0.25, B],
     ['the same bubble where the picture says nothing of its blur', 0.19, null, B],
     ['a pale smudge on the badly blurred picture', 0.16, 0.12, B],
+    ['a tick blurred to 0.22 above the paper, past where blurred residue ends', 0.27, 0.12, M],
+    ['the same tick on a sharper picture, where residue reaches it', 0.27, 0.25, U],
   ])('reads a lone even faint bubble: %s', (_name, score, sharpness, state) => {
     expect(classifyRow([0.04, score, 0.04, 0.04], { ...quiet, sharpness }).states).toEqual([B, state, B, B]);
   });

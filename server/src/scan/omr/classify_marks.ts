@@ -34,10 +34,13 @@
  *   stand 0.13 or more above it).
  *   On a picture so blurred that its printed outline keeps under `blurSheet` (0.18) of the markers'
  *   darkness, blur spreads a mark's darkness over the disc and past the ring: faint ticks, light pencil and
- *   marks faded by glare fall to 0.13–0.2, where an answer rubbed out and left blank also lies (up to 0.2,
- *   as dark as the mark beside it on the same picture), and neither grain nor line tells them apart any
- *   more. There a bubble in a row without a mark is blank only up to `blurFaint` (0.125; such marks sat
- *   at 0.13 or more), and in doubt above it.
+ *   marks faded by glare fall to 0.13–0.2, where an answer rubbed out and left blank also lies (0.1–0.17,
+ *   darker than a light mark on the same picture), and neither grain nor line tells them apart any more.
+ *   There a bubble in a row without a mark is blank only up to `blurFaint` (0.125; such marks sat at 0.13
+ *   or more), and in doubt above it. Blur lowers residue as well: on such pictures no answer rubbed out
+ *   reached past 0.17 (0.2 on pictures a little sharper, nearly `loneMark` on sharp ones), so a row's
+ *   darkest bubble is a mark there from `blurMark` (0.22): ticks and light pencil blurred to 0.22–0.28
+ *   read as what they are.
  * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
  *   whole disc (the patches of a rubbed-out mark lift the darker half, not the mean). Up to
  *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
@@ -170,7 +173,9 @@ export function classifyRow(
   const paleLine = Math.min(...lines);
   const lineOver = lines[first]! - paleLine - meanOver;
   const drawn = lineOver >= c.strokeLine;
-  const marked = top >= c.loneMark || stroke >= c.strokeMark || ownFill || (top > c.faint && drawn);
+  const blurredMark = blurred(c) && top >= c.blurMark;
+  const marked =
+    top >= c.loneMark || stroke >= c.strokeMark || ownFill || (top > c.faint && drawn) || blurredMark;
   // A faint bubble with a darker line in it may be a tick that barely crosses the disc: never blank.
   const line = stroke >= c.faintStroke || (stroke >= c.lineStroke && meanOver < c.evenShare * top);
   const rubbed = rubbedOut(c, { share, grain: stroke - meanOver, lineOver });
@@ -185,7 +190,7 @@ export function classifyRow(
           ? ['blank', faintLimit(i) - x]
           : ['uncertain', 0]
       : i === first
-        ? ['marked', Math.max(0, x - c.loneMark)]
+        ? ['marked', Math.max(0, x - (blurredMark ? c.blurMark : c.loneMark))]
         : besideMark(x, top, c, {
             mean: means[i]! - paleMean,
             stroke: peaks[i]! - palePeak,
