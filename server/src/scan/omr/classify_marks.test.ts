@@ -189,6 +189,9 @@ describe('classifyRow', () => {
     ['the same at half the mark of a light hand', grainy, 0.42, 0.6, U],
     ['an even pale fill, as dark but not grainy', [0.25, 0.23, 0.25, 0.24], 0.9, 0.6, U],
     ['a grainy bubble with a stroke line in it', [0.25, 0.21, 0.28, 0.36], 0.9, 0.6, U],
+    ['a blurred tick: its darkest fifth well above its mean', [0.27, 0.2, 0.33, 0.28], 0.7, 0.22, M],
+    ["the same on a sharp picture: an eraser's grain, rubbed out", [0.27, 0.2, 0.33, 0.28], 0.7, 0.6, B],
+    ['blurred residue, its grain smoothed away', [0.27, 0.23, 0.29, 0.28], 0.7, 0.22, U],
   ])('reads a lone faint bubble: %s', (_name, bubble, typical, sharpness, state) => {
     expect(rubbedRow(bubble, typical, sharpness)).toBe(state);
   });

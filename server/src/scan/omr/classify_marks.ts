@@ -24,7 +24,10 @@
  *   `strokeLine` (0.14) above its whole-disc mean: a tick or a cross is a stroke, so even blurred its
  *   line stays darker than the disc around it (0.14 or more in nineteen ticks of twenty), while what an
  *   eraser leaves is a grainy, even disc whose darkest line is at most 0.11 above its mean (0.14 beside
- *   a mark, where this does not apply).
+ *   a mark, where this does not apply). On a picture short of sharp (under `sharpSheet`), blur smooths
+ *   an eraser's fine grain away (its darkest fifth at most 0.043 above its mean) while a tick's stroke,
+ *   wider than the blur, keeps its darkest fifth `blurStroke` (0.07) or more above the disc's mean (0.073
+ *   or more in ticks between 0.18 and 0.3): such a bubble above the faint level is a mark too.
  *   On a picture sharp enough that every stroke shows its line (`sharpSheet` 0.3: the printed outline keeps
  *   0.3 of the markers' darkness; ticks whose line blur hid sat at 0.2 or under), a faint lone bubble is
  *   an answer rubbed out and left blank when it is at most `rubbedShare` (0.42) of the student's typical
@@ -80,6 +83,9 @@ export type { Calibration, ClassifyOptions } from './mark_thresholds.js';
 
 /** Whether the picture is sharp enough that a pencil stroke shows its line and an eraser's patches their grain. */
 const sharp = (c: Calibration) => c.sharpness !== null && c.sharpness >= c.sharpSheet;
+
+/** Whether blur has smoothed an eraser's fine grain away while a pencil stroke keeps its width. */
+const smoothed = (c: Calibration) => c.sharpness !== null && c.sharpness < c.sharpSheet;
 
 /** Whether the picture is so blurred that a faint mark and an erasure's residue spread to the same level. */
 const blurred = (c: Calibration) => c.sharpness !== null && c.sharpness < c.blurSheet;
@@ -172,7 +178,7 @@ export function classifyRow(
   // A pencil stroke runs straight across the disc, darker than the disc's mean; rubbed-out graphite is even.
   const paleLine = Math.min(...lines);
   const lineOver = lines[first]! - paleLine - meanOver;
-  const drawn = lineOver >= c.strokeLine;
+  const drawn = lineOver >= c.strokeLine || (smoothed(c) && stroke - meanOver >= c.blurStroke);
   const blurredMark = blurred(c) && top >= c.blurMark;
   const marked =
     top >= c.loneMark || stroke >= c.strokeMark || ownFill || (top > c.faint && drawn) || blurredMark;

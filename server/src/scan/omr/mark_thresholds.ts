@@ -58,6 +58,8 @@ export interface ClassifyOptions {
   blurFaint?: number;
   /** Excess from which a row's darkest bubble is a mark on such a blurred picture; default 0.22. */
   blurMark?: number;
+  /** Darkest fifth over whole-disc mean from which a faint bubble on a picture short of sharp holds a stroke; default 0.07. */
+  blurStroke?: number;
 }
 
 /** A sheet's blank level and noise, with the thresholds of the row rule and what the picture says. */
@@ -110,6 +112,7 @@ const DEFAULTS: Required<ClassifyOptions> = {
   blurSheet: 0.18,
   blurFaint: 0.125,
   blurMark: 0.22,
+  blurStroke: 0.07,
 };
 
 /** Throws unless the thresholds rise in the order the row rule needs. */
@@ -139,7 +142,7 @@ function assertRising(t: Required<ClassifyOptions>, scale: number): void {
     )
   )
     throw new RangeError(
-      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio, 0 < blurSheet ≤ sharpSheet, 0 < blurFaint ≤ blankMargin < blurMark ≤ loneMark',
+      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio, 0 < blurSheet ≤ sharpSheet, 0 < blurFaint ≤ blankMargin < blurMark ≤ loneMark, blurStroke > 0',
     );
 }
 
