@@ -124,7 +124,8 @@ console.log(
 let shown = 0;
 for (const o of failures(outcomes)) {
   const d = details.get(o.seed);
-  if (!d || shown >= rowsShown) continue;
+  // Refused before calibration (markers, a washed-out picture): no rows to show.
+  if (!d?.calibration || shown >= rowsShown) continue;
   const c = d.calibration!;
   const head =
     `seed ${o.seed} ${o.jenis} ${o.frame} scale ${f3(d.scale!)} blank ${f3(c.blankLevel)} noise ${f3(c.noise)}` +

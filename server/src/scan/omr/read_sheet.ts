@@ -12,7 +12,7 @@ import { measureBubbles } from './measure_bubbles.js';
 import type { BubbleMeasure, MeasureOptions } from './measure_bubbles.js';
 import { refuse } from './read_result.js';
 import type { ReadDetails, ReadResult } from './read_result.js';
-import { sheetScale, sheetSharpness, typicalMark } from './sheet_scale.js';
+import { MIN_SHARPNESS, sheetScale, sheetSharpness, typicalMark } from './sheet_scale.js';
 import { gridScores, sortMarks } from './sheet_marks.js';
 
 const MIN_CONTRAST = 0.3;
@@ -81,7 +81,9 @@ export function decideMeasures(
   details.scale = scale;
   const contrast = localContrast(bubbles);
   const scores = bubbles.map((m, i) => m.score / scale / contrast[i]!);
-  const sheet = calibrate(scores, options.classify, scale, sheetSharpness(bubbles, markerDarkness));
+  const sharpness = sheetSharpness(bubbles, markerDarkness);
+  if (sharpness < MIN_SHARPNESS) return refuse('markers', details);
+  const sheet = calibrate(scores, options.classify, scale, sharpness);
   const calibration = { ...sheet, typicalMark: typicalMark(grid(scores), sheet.blankLevel, sheet.loneMark) };
   details.calibration = calibration;
   const means = grid(bubbles.map((m, i) => m.mean / scale / contrast[i]!));
