@@ -208,6 +208,13 @@ describe('classifyRow', () => {
     expect(classifyRow([0.04, score, 0.04, 0.04], { ...quiet, sharpness }).states).toEqual([B, state, B, B]);
   });
 
+  it.each<[string, number, BubbleState[]]>([
+    ['two light marks pressed alike', 0.12, [B, M, M, B]],
+    ['the same on a sharper picture, under a clear mark', 0.25, [B, M, U, B]],
+  ])('reads blurred beside a light mark: %s', (_name, sharpness, states) => {
+    expect(classifyRow([0.04, 0.34, 0.3, 0.04], { ...quiet, sharpness }).states).toEqual(states);
+  });
+
   // [score, mean, darkest fifth, line] of a bubble beside a full mark, on a picture of the given sharpness and scale.
   const patches = [0.62, 0.28, 0.38, 0.3];
   const darkPatches = [0.5, 0.33, 0.55, 0.38];

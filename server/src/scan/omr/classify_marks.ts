@@ -43,7 +43,7 @@
  *   or more), and in doubt above it. Blur lowers residue as well: on such pictures no answer rubbed out
  *   reached past 0.17 (0.2 on pictures a little sharper, nearly `loneMark` on sharp ones), so a row's
  *   darkest bubble is a mark there from `blurMark` (0.22): ticks and light pencil blurred to 0.22–0.28
- *   read as what they are.
+ *   read as what they are, and so is a second one pressed alike beside it (a double).
  * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
  *   whole disc (the patches of a rubbed-out mark lift the darker half, not the mean). Up to
  *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
@@ -113,8 +113,9 @@ function besideMark(
   if ((mean >= c.secondMark && own >= c.residueDarkness) || stroke >= c.secondStroke)
     return ['marked', Math.max(0, Math.min(mean - c.secondMark, own - c.residueDarkness))];
   const share = x / top;
-  if (share >= c.doubleRatio && x >= c.loneMark)
-    return ['marked', Math.min(share - c.doubleRatio, x - c.loneMark)];
+  // On a badly blurred picture a mark is clear from a lower level (see the top of this file).
+  const lone = blurred(c) ? c.blurMark : c.loneMark;
+  if (share >= c.doubleRatio && x >= lone) return ['marked', Math.min(share - c.doubleRatio, x - lone)];
   // Residue has no line in it as dark as a pencil stroke: a cross or a tick beside a mark is not residue.
   // A sharp picture shows whether dark patches lie along a line.
   const lineless = sharp(c) && line - mean < c.rubbedLine;
