@@ -196,23 +196,20 @@ describe('classifyRow', () => {
     expect(rubbedRow(bubble, typical, sharpness)).toBe(state);
   });
 
-  it.each<[string, number, number | null, BubbleState]>([
-    ['a tick blurred to a faint level, on a badly blurred picture', 0.19, 0.12, U],
-    ['an erasure left as dark, on the same picture: alike, so in doubt', 0.17, 0.15, U],
-    ['the same bubble on a picture that keeps faint marks above it', 0.19, 0.25, B],
-    ['the same bubble where the picture says nothing of its blur', 0.19, null, B],
-    ['a pale smudge on the badly blurred picture', 0.16, 0.12, B],
-    ['a tick blurred to 0.22 above the paper, past where blurred residue ends', 0.27, 0.12, M],
-    ['the same tick on a sharper picture, where residue reaches it', 0.27, 0.25, U],
-  ])('reads a lone even faint bubble: %s', (_name, score, sharpness, state) => {
-    expect(classifyRow([0.04, score, 0.04, 0.04], { ...quiet, sharpness }).states).toEqual([B, state, B, B]);
-  });
-
-  it.each<[string, number, BubbleState[]]>([
-    ['two light marks pressed alike', 0.12, [B, M, M, B]],
-    ['the same on a sharper picture, under a clear mark', 0.25, [B, M, U, B]],
-  ])('reads blurred beside a light mark: %s', (_name, sharpness, states) => {
-    expect(classifyRow([0.04, 0.34, 0.3, 0.04], { ...quiet, sharpness }).states).toEqual(states);
+  // Even bubbles (no stroke in them) on a picture of the given sharpness.
+  const lone = (score: number) => [0.04, score, 0.04, 0.04];
+  it.each<[string, number[], number | null, BubbleState[]]>([
+    ['a tick blurred to a faint level, on a badly blurred picture', lone(0.19), 0.12, [B, U, B, B]],
+    ['an erasure left as dark, on the same picture: alike, so in doubt', lone(0.17), 0.15, [B, U, B, B]],
+    ['the same bubble on a picture that keeps faint marks above it', lone(0.19), 0.25, [B, B, B, B]],
+    ['the same bubble where the picture says nothing of its blur', lone(0.19), null, [B, B, B, B]],
+    ['a pale smudge on the badly blurred picture', lone(0.16), 0.12, [B, B, B, B]],
+    ['a tick blurred to 0.22 above the paper, past blurred residue', lone(0.27), 0.12, [B, M, B, B]],
+    ['the same tick on a sharper picture, where residue reaches it', lone(0.27), 0.25, [B, U, B, B]],
+    ['two light marks pressed alike, badly blurred', [0.04, 0.34, 0.3, 0.04], 0.12, [B, M, M, B]],
+    ['the same on a sharper picture, under a clear mark', [0.04, 0.34, 0.3, 0.04], 0.25, [B, M, U, B]],
+  ])('reads by how blurred the picture is: %s', (_name, row, sharpness, states) => {
+    expect(classifyRow(row, { ...quiet, sharpness }).states).toEqual(states);
   });
 
   // [score, mean, darkest fifth, line] of a bubble beside a full mark, on a picture of the given sharpness and scale.
