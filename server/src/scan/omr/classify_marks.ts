@@ -27,7 +27,7 @@
  *   a mark, where this does not apply). On a picture short of sharp (under `sharpSheet`), blur smooths
  *   an eraser's fine grain away (its darkest fifth at most 0.043 above its mean) while a tick's stroke,
  *   wider than the blur, keeps its darkest fifth `blurStroke` (0.07) or more above the disc's mean (0.073
- *   or more in ticks between 0.18 and 0.3): such a bubble above the faint level is a mark too.
+ *   or more in ticks on pictures of sharpness 0.18 to 0.3): such a bubble above the faint level is a mark.
  *   On a picture sharp enough that every stroke shows its line (`sharpSheet` 0.3: the printed outline keeps
  *   0.3 of the markers' darkness; ticks whose line blur hid sat at 0.2 or under), a faint lone bubble is
  *   an answer rubbed out and left blank when it is at most `rubbedShare` (0.42) of the student's typical
@@ -38,7 +38,7 @@
  *   On a picture so blurred that its printed outline keeps under `blurSheet` (0.18) of the markers'
  *   darkness, blur spreads a mark's darkness over the disc and past the ring: faint ticks, light pencil and
  *   marks faded by glare fall to 0.13–0.2, where an answer rubbed out and left blank also lies (0.1–0.17,
- *   darker than a light mark on the same picture), and neither grain nor line tells them apart any more.
+ *   as dark as a light mark on the same picture), and neither grain nor line tells them apart any more.
  *   There a bubble in a row without a mark is blank only up to `blurFaint` (0.125; such marks sat at 0.13
  *   or more), and in doubt above it. Blur lowers residue as well: on such pictures no answer rubbed out
  *   reached past 0.17 (0.2 on pictures a little sharper, nearly `loneMark` on sharp ones), so a row's
