@@ -1,7 +1,7 @@
 // How candidate bubble measures spread per kind of mark, over measures kept by `omr_accuracy.ts --dump`:
 // where a rule's threshold can fall between residue, blank paper, light pencil and a pencil stroke.
 // Every measure is over the darkness grid of a bubble, its excess over the row's palest, divided by the sheet's
-// scale; each kind of mark is shown on sharp and on blurred pictures apart.
+// scale; each kind of mark is shown on sharp, blurred and badly blurred pictures apart.
 // Usage: node --import tsx omr_marks_study.ts <dump.ndjson>
 import { readFileSync } from 'node:fs';
 import { decideMeasures } from '../server/src/scan/omr/read_sheet.js';
@@ -96,6 +96,12 @@ for (const line of readFileSync(file, 'utf8').split('\n')) {
   if (!o.measures) continue;
   const details: ReadDetails = {};
   decideMeasures(o.measures, sheetLayout(o.jenis), {}, details);
+  // A sheet refused before calibration (its bubbles not where the fit put them) has no marks to study.
+  const c = details.calibration;
+  if (!c) continue;
+  const sharpness = c.sharpness ?? 0;
+  const picture =
+    sharpness >= c.sharpSheet ? 'sharp' : sharpness >= c.blurSheet ? 'blurred' : 'badly blurred';
   const layout = sheetLayout(o.jenis).bubbles;
   const values = o.measures.grids.map((g, i) =>
     Object.values(MEASURES).map((m) => m(decodeGrid(g), o.measures!.bubbles[i]!, details.scale!)),
@@ -110,9 +116,9 @@ for (const line of readFileSync(file, 'utf8').split('\n')) {
     const kind = key.startsWith('q') ? o.kinds[Number(key.slice(1)) - 1]! : 'code';
     for (const i of cells) {
       const label = o.measures.labels[i]!;
-      // Blur hides a stroke's line and an eraser's grain alike, so each kind is seen on sharp and blurred pictures apart.
-      const sharp = (details.calibration!.sharpness ?? 0) >= details.calibration!.sharpSheet;
-      const name = `${label === 'erased' ? `erased (${kind})` : label}, ${sharp ? 'sharp' : 'blurred'}`;
+      // Blur hides a stroke's line and an eraser's grain, and lowers faint marks and residue alike: each kind
+      // is seen on sharp, blurred and badly blurred pictures apart.
+      const name = `${label === 'erased' ? `erased (${kind})` : label}, ${picture}`;
       const seen = spread.get(name) ?? [];
       seen.push(values[i]!.map((v, m) => v - floor[m]!));
       spread.set(name, seen);

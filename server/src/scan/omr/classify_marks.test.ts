@@ -189,8 +189,27 @@ describe('classifyRow', () => {
     ['the same at half the mark of a light hand', grainy, 0.42, 0.6, U],
     ['an even pale fill, as dark but not grainy', [0.25, 0.23, 0.25, 0.24], 0.9, 0.6, U],
     ['a grainy bubble with a stroke line in it', [0.25, 0.21, 0.28, 0.36], 0.9, 0.6, U],
+    ['a blurred tick: its darkest fifth well above its mean', [0.27, 0.2, 0.33, 0.28], 0.7, 0.22, M],
+    ["the same on a sharp picture: an eraser's grain, rubbed out", [0.27, 0.2, 0.33, 0.28], 0.7, 0.6, B],
+    ['blurred residue, its grain smoothed away', [0.27, 0.23, 0.29, 0.28], 0.7, 0.22, U],
   ])('reads a lone faint bubble: %s', (_name, bubble, typical, sharpness, state) => {
     expect(rubbedRow(bubble, typical, sharpness)).toBe(state);
+  });
+
+  // Even bubbles (no stroke in them) on a picture of the given sharpness.
+  const lone = (score: number) => [0.04, score, 0.04, 0.04];
+  it.each<[string, number[], number | null, BubbleState[]]>([
+    ['a tick blurred to a faint level, on a badly blurred picture', lone(0.19), 0.12, [B, U, B, B]],
+    ['an erasure left as dark, on the same picture: alike, so in doubt', lone(0.17), 0.15, [B, U, B, B]],
+    ['the same bubble on a picture that keeps faint marks above it', lone(0.19), 0.25, [B, B, B, B]],
+    ['the same bubble where the picture says nothing of its blur', lone(0.19), null, [B, B, B, B]],
+    ['a pale smudge on the badly blurred picture', lone(0.16), 0.12, [B, B, B, B]],
+    ['a tick blurred to 0.22 above the paper, past blurred residue', lone(0.27), 0.12, [B, M, B, B]],
+    ['the same tick on a sharper picture, where residue reaches it', lone(0.27), 0.25, [B, U, B, B]],
+    ['two light marks pressed alike, badly blurred', [0.04, 0.34, 0.3, 0.04], 0.12, [B, M, M, B]],
+    ['the same on a sharper picture, under a clear mark', [0.04, 0.34, 0.3, 0.04], 0.25, [B, M, U, B]],
+  ])('reads by how blurred the picture is: %s', (_name, row, sharpness, states) => {
+    expect(classifyRow(row, { ...quiet, sharpness }).states).toEqual(states);
   });
 
   // [score, mean, darkest fifth, line] of a bubble beside a full mark, on a picture of the given sharpness and scale.
@@ -233,5 +252,6 @@ describe('classifyRow', () => {
 
   it('refuses thresholds that do not rise', () => {
     expect(() => calibrate(quietBlanks, { residueMax: 0.5, secondMark: 0.4 })).toThrow(RangeError);
+    expect(() => calibrate(quietBlanks, { blurFaint: 0.25 })).toThrow(RangeError);
   });
 });

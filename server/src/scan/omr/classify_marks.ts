@@ -24,7 +24,10 @@
  *   `strokeLine` (0.14) above its whole-disc mean: a tick or a cross is a stroke, so even blurred its
  *   line stays darker than the disc around it (0.14 or more in nineteen ticks of twenty), while what an
  *   eraser leaves is a grainy, even disc whose darkest line is at most 0.11 above its mean (0.14 beside
- *   a mark, where this does not apply).
+ *   a mark, where this does not apply). On a picture short of sharp (under `sharpSheet`), blur smooths
+ *   an eraser's fine grain away (its darkest fifth at most 0.043 above its mean) while a tick's stroke,
+ *   wider than the blur, keeps its darkest fifth `blurStroke` (0.07) or more above the disc's mean (0.073
+ *   or more in ticks on pictures of sharpness 0.18 to 0.3): such a bubble above the faint level is a mark.
  *   On a picture sharp enough that every stroke shows its line (`sharpSheet` 0.3: the printed outline keeps
  *   0.3 of the markers' darkness; ticks whose line blur hid sat at 0.2 or under), a faint lone bubble is
  *   an answer rubbed out and left blank when it is at most `rubbedShare` (0.42) of the student's typical
@@ -32,6 +35,15 @@
  *   (its darkest fifth `grain` 0.025 above its mean, where firm or light fills faded this pale by glare
  *   stayed under 0.022) and its darkest line less than `rubbedLine` (0.1) above its mean (strokes there
  *   stand 0.13 or more above it).
+ *   On a picture so blurred that its printed outline keeps under `blurSheet` (0.18) of the markers'
+ *   darkness, blur spreads a mark's darkness over the disc and past the ring: faint ticks, light pencil and
+ *   marks faded by glare fall to 0.13–0.2, where an answer rubbed out and left blank also lies (0.1–0.17,
+ *   as dark as a light mark on the same picture), and neither grain nor line tells them apart any more.
+ *   There a bubble in a row without a mark is blank only up to `blurFaint` (0.125; such marks sat at 0.13
+ *   or more), and in doubt above it. Blur lowers residue as well: on such pictures no answer rubbed out
+ *   reached past 0.17 (0.2 on pictures a little sharper, nearly `loneMark` on sharp ones), so a row's
+ *   darkest bubble is a mark there from `blurMark` (0.22): ticks and light pencil blurred to 0.22–0.28
+ *   read as what they are, and so is a second one pressed alike beside it (a double).
  * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
  *   whole disc (the patches of a rubbed-out mark lift the darker half, not the mean). Up to
  *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
@@ -72,6 +84,12 @@ export type { Calibration, ClassifyOptions } from './mark_thresholds.js';
 /** Whether the picture is sharp enough that a pencil stroke shows its line and an eraser's patches their grain. */
 const sharp = (c: Calibration) => c.sharpness !== null && c.sharpness >= c.sharpSheet;
 
+/** Whether blur has smoothed an eraser's fine grain away while a pencil stroke keeps its width. */
+const smoothed = (c: Calibration) => c.sharpness !== null && c.sharpness < c.sharpSheet;
+
+/** Whether the picture is so blurred that a faint mark and an erasure's residue spread to the same level. */
+const blurred = (c: Calibration) => c.sharpness !== null && c.sharpness < c.blurSheet;
+
 /** Excess over the row's palest of a bubble's whole-disc mean, darkest fifth and darkest line. */
 interface Shape {
   mean: number;
@@ -95,8 +113,9 @@ function besideMark(
   if ((mean >= c.secondMark && own >= c.residueDarkness) || stroke >= c.secondStroke)
     return ['marked', Math.max(0, Math.min(mean - c.secondMark, own - c.residueDarkness))];
   const share = x / top;
-  if (share >= c.doubleRatio && x >= c.loneMark)
-    return ['marked', Math.min(share - c.doubleRatio, x - c.loneMark)];
+  // On a badly blurred picture a mark is clear from a lower level (see the top of this file).
+  const lone = blurred(c) ? c.blurMark : c.loneMark;
+  if (share >= c.doubleRatio && x >= lone) return ['marked', Math.min(share - c.doubleRatio, x - lone)];
   // Residue has no line in it as dark as a pencil stroke: a cross or a tick beside a mark is not residue.
   // A sharp picture shows whether dark patches lie along a line.
   const lineless = sharp(c) && line - mean < c.rubbedLine;
@@ -160,12 +179,14 @@ export function classifyRow(
   // A pencil stroke runs straight across the disc, darker than the disc's mean; rubbed-out graphite is even.
   const paleLine = Math.min(...lines);
   const lineOver = lines[first]! - paleLine - meanOver;
-  const drawn = lineOver >= c.strokeLine;
-  const marked = top >= c.loneMark || stroke >= c.strokeMark || ownFill || (top > c.faint && drawn);
+  const drawn = lineOver >= c.strokeLine || (smoothed(c) && stroke - meanOver >= c.blurStroke);
+  const blurredMark = blurred(c) && top >= c.blurMark;
+  const marked =
+    top >= c.loneMark || stroke >= c.strokeMark || ownFill || (top > c.faint && drawn) || blurredMark;
   // A faint bubble with a darker line in it may be a tick that barely crosses the disc: never blank.
   const line = stroke >= c.faintStroke || (stroke >= c.lineStroke && meanOver < c.evenShare * top);
   const rubbed = rubbedOut(c, { share, grain: stroke - meanOver, lineOver });
-  const faintLimit = (i: number) => (i === first && line ? -Infinity : c.faint);
+  const faintLimit = (i: number) => (i === first && line ? -Infinity : blurred(c) ? c.blurFaint : c.faint);
   let margin = Infinity;
   const states = excess.map((x, i): BubbleState => {
     // No clear mark in the row: every bubble is either faint enough to be paper or in doubt.
@@ -173,10 +194,10 @@ export function classifyRow(
       ? i === first && rubbed !== null
         ? ['blank', rubbed]
         : x <= faintLimit(i)
-          ? ['blank', c.faint - x]
+          ? ['blank', faintLimit(i) - x]
           : ['uncertain', 0]
       : i === first
-        ? ['marked', Math.max(0, x - c.loneMark)]
+        ? ['marked', Math.max(0, x - (blurredMark ? c.blurMark : c.loneMark))]
         : besideMark(x, top, c, {
             mean: means[i]! - paleMean,
             stroke: peaks[i]! - palePeak,

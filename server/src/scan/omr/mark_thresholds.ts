@@ -52,6 +52,14 @@ export interface ClassifyOptions {
   patchGrain?: number;
   /** Share of the row's mark up to which a patchy bubble beside it on a sharp picture is residue; default 0.65. */
   patchRatio?: number;
+  /** Sheet sharpness under which a faint mark and an erasure's residue look alike; default 0.18. */
+  blurSheet?: number;
+  /** Excess up to which a bubble in a row without a mark reads blank on such a blurred picture; default 0.125. */
+  blurFaint?: number;
+  /** Excess from which a row's darkest bubble is a mark on such a blurred picture; default 0.22. */
+  blurMark?: number;
+  /** Darkest fifth over whole-disc mean from which a faint bubble on a picture short of sharp holds a stroke; default 0.07. */
+  blurStroke?: number;
 }
 
 /** A sheet's blank level and noise, with the thresholds of the row rule and what the picture says. */
@@ -101,6 +109,10 @@ const DEFAULTS: Required<ClassifyOptions> = {
   rubbedLine: 0.1,
   patchGrain: 0.05,
   patchRatio: 0.65,
+  blurSheet: 0.18,
+  blurFaint: 0.125,
+  blurMark: 0.22,
+  blurStroke: 0.07,
 };
 
 /** Throws unless the thresholds rise in the order the row rule needs. */
@@ -116,9 +128,21 @@ function assertRising(t: Required<ClassifyOptions>, scale: number): void {
   const fractions = [t.evenShare > 0, t.evenShare <= 1, t.ownShare > 0, t.ownShare <= 1, t.strokeLine > 0];
   const rubbed = [t.sharpSheet > 0, t.grain > 0, t.rubbedShare < t.ownShare, t.rubbedLine < t.strokeLine];
   const patches = [t.patchGrain > 0, t.paleResidueRatio <= t.patchRatio, t.patchRatio < t.doubleRatio];
-  if (![...shares, ...levels, ...darkness, ...strokes, ...fractions, ...rubbed, ...patches].every(Boolean))
+  const blur = [
+    t.blurSheet > 0,
+    t.blurSheet <= t.sharpSheet,
+    t.blurFaint > 0,
+    t.blurFaint <= t.blankMargin,
+    t.blankMargin < t.blurMark,
+    t.blurMark <= t.loneMark,
+  ];
+  if (
+    ![...shares, ...levels, ...darkness, ...strokes, ...fractions, ...rubbed, ...patches, ...blur].every(
+      Boolean,
+    )
+  )
     throw new RangeError(
-      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio',
+      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio, 0 < blurSheet ≤ sharpSheet, 0 < blurFaint ≤ blankMargin < blurMark ≤ loneMark, blurStroke > 0',
     );
 }
 

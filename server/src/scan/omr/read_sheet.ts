@@ -12,7 +12,7 @@ import { measureBubbles } from './measure_bubbles.js';
 import type { BubbleMeasure, BubbleSpot, MeasureOptions } from './measure_bubbles.js';
 import { refuse } from './read_result.js';
 import type { ReadDetails, ReadResult } from './read_result.js';
-import { sheetScale, sheetSharpness, typicalMark } from './sheet_scale.js';
+import { MIN_SHARPNESS, sheetScale, sheetSharpness, typicalMark } from './sheet_scale.js';
 import { gridScores, sortMarks } from './sheet_marks.js';
 
 const MIN_CONTRAST = 0.3;
@@ -112,7 +112,9 @@ export function decideMeasures(
   const corrected = (key: 'score' | 'mean' | 'peak' | 'line') =>
     bubbles.map((m, i) => m[key] / scale / contrast[i]!);
   const scores = corrected('score');
-  const sheet = calibrate(scores, options.classify, scale, sheetSharpness(bubbles, markerDarkness));
+  const sharpness = sheetSharpness(bubbles, markerDarkness);
+  if (sharpness < MIN_SHARPNESS) return refuse('markers', details);
+  const sheet = calibrate(scores, options.classify, scale, sharpness);
   const calibration = { ...sheet, typicalMark: typicalMark(grid(scores), sheet.blankLevel, sheet.loneMark) };
   details.calibration = calibration;
   const means = grid(corrected('mean'));

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { sheetLayout } from '../../sheets/layout.js';
+import { decideMeasures } from './read_sheet.js';
 import { sheetSharpness, typicalMark } from './sheet_scale.js';
 
 const row = (top: number) => [0.03, top, 0.03, 0.03];
@@ -30,5 +32,16 @@ describe('sheetSharpness', () => {
     [[{ outline: 0.3 }], 0],
   ])('refuses bubbles %j with marker darkness %d', (bubbles, marker) => {
     expect(() => sheetSharpness(bubbles, marker)).toThrow(RangeError);
+  });
+
+  // Blank bubbles under outlines of this darkness, beside markers of 0.8: blurred, or not where the fit put them.
+  it.each([
+    ['a badly blurred picture is read', 0.09, 'code'],
+    ['outlines missing where the fit puts them refuse the sheet', 0.03, 'markers'],
+  ])('%s', (_name, outline, reason) => {
+    const layout = sheetLayout('soal');
+    const blank = { score: 0.03, mean: 0.02, peak: 0.04, line: 0.03, paper: 200, outline };
+    const result = decideMeasures({ markerDarkness: 0.8, bubbles: layout.bubbles.map(() => blank) }, layout);
+    expect(result.ok ? 'read' : result.reason).toBe(reason);
   });
 });

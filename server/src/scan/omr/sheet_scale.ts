@@ -36,6 +36,12 @@ export function typicalMark(scores: ScoreGrid, blankLevel: number, loneMark: num
 }
 
 /**
+ * Sharpness under which the bubbles are not where the fit puts them: the blurriest pictures still keep
+ * 0.11 of the markers' darkness in the printed outline, a fit off by a bubble keeps under 0.01.
+ */
+export const MIN_SHARPNESS = 0.05;
+
+/**
  * How sharp the picture is, from the printed outline round the bubbles: a thin line, so blur spreads its
  * ink and pales it, while the markers are solid squares whose middle keeps its darkness. Both are the same
  * print, so toner saving takes from both alike. The median outline's darkness against the markers'.
