@@ -1,7 +1,8 @@
 // API load: seeds a large school set into a temp SQLite file (or a new database on the PostgreSQL
 // server --database names), runs the main API as npm start does (MAIN_WORKERS processes sharing a
 // port) beside a bare Fastify ceiling with the same worker count on the same database, and loads
-// each paged list as teachers of many schools with autocannon's worker threads.
+// each paged list as teachers of many schools with autocannon's worker threads: once as configured
+// (kept answers on, LIST_CACHE_MB), once with no answers kept, so both figures show.
 // Usage: [MAIN_WORKERS=n] node --import tsx api_load.ts [--schools 1000] [--duration 10]
 //        [--connections 200] [--threads 4] [--database postgres://user@host:port/db]
 import { fork, type ChildProcess } from 'node:child_process';
@@ -49,8 +50,8 @@ async function seedInto(dir: string, databaseUrl: string, size: SeedSize) {
 
 type Started = { child: ChildProcess; port: number; workers: number };
 
-function startChild(script: string, args: string[]): Promise<Started> {
-  const child = fork(script, args, { execArgv: ['--import', 'tsx'] });
+function startChild(script: string, args: string[], env: NodeJS.ProcessEnv = process.env): Promise<Started> {
+  const child = fork(script, args, { execArgv: ['--import', 'tsx'], env });
   return new Promise((resolve, reject) => {
     child.once('message', (m: { port: number; workers: number }) => resolve({ child, ...m }));
     child.once('exit', (code) => reject(new Error(`${path.basename(script)} ended early (${code})`)));
@@ -121,17 +122,24 @@ async function measureCeiling(
   }
 }
 
+/** Each list on the API as configured (`list` lines), then with no answers kept (`uncached` lines). */
 async function measure(dir: string, databaseUrl: string, size: SeedSize, options: LoadOptions) {
   const schools = await seedInto(dir, databaseUrl, size);
   const ceiling = await measureCeiling(dir, databaseUrl, schools, options);
-  const api = await startChild(fileURLToPath(import.meta.url), ['--serve', dir, databaseUrl]);
-  try {
-    for (const list of LISTS) {
-      const result = await load(dir, api.port, targetsOf(list, schools), options);
-      console.log(line('list', list.path, result, result.rps / ceiling));
+  const runs: Array<[string, NodeJS.ProcessEnv]> = [
+    ['list', process.env],
+    ['uncached', { ...process.env, LIST_CACHE_MB: '0' }],
+  ];
+  for (const [kind, env] of runs) {
+    const api = await startChild(fileURLToPath(import.meta.url), ['--serve', dir, databaseUrl], env);
+    try {
+      for (const list of LISTS) {
+        const result = await load(dir, api.port, targetsOf(list, schools), options);
+        console.log(line(kind, list.path, result, result.rps / ceiling));
+      }
+    } finally {
+      await stopChild(api.child);
     }
-  } finally {
-    await stopChild(api.child);
   }
 }
 

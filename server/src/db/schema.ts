@@ -23,6 +23,8 @@ export interface SekolahTable {
   created_by: string | null;
   updated_by: string | null;
   deleted_by: string | null;
+  /** Counted up by the database on every change of the school's listed data (db/migrations/m008_data_versions.ts). */
+  data_versi: Generated<number>;
 }
 
 export interface UserTable {

@@ -84,7 +84,10 @@ export async function siswaRoutes(app: FastifyInstance) {
 
   api.get(
     '/api/siswa/:id',
-    { schema: { params: IdParams, querystring: SiswaShowQuery, response: { 200: SiswaDetailAnswer } } },
+    {
+      schema: { params: IdParams, querystring: SiswaShowQuery, response: { 200: SiswaDetailAnswer } },
+      config: { listCache: true },
+    },
     async (request) => {
       const { sekolah } = teacherOf(request);
       const paging = readPaging(request.query, {
