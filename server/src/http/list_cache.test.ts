@@ -162,12 +162,13 @@ describe('a kept list answer', () => {
   });
 });
 
-/** Tables no list shows: sessions are checked on every request anyway, the rest is not school data. */
+/** Tables no list shows (sessions are checked on every request anyway), and the shared count itself. */
 const UNLISTED = [
   'personal_access_tokens',
   'rate_limit_hits',
   'update_aplication',
   'detail_update_aplication',
+  'data_versi_umum',
 ];
 
 describe("the school's data version", () => {

@@ -24,7 +24,7 @@ function lookupOf(request: FastifyRequest) {
   if (request.method !== 'GET' || !teacher || !request.routeOptions.config.listCache) return undefined;
   return {
     key: `${teacher.sekolah.id} ${teacher.user.id} ${request.url}`,
-    version: teacher.sekolah.data_versi,
+    version: teacher.dataVersion,
   };
 }
 

@@ -39,14 +39,14 @@ const SCOPES: Record<string, Scope> = {
   },
 };
 
-const BUMP = 'update m_sekolah set data_versi = data_versi + 1 where';
-
-/** The statements that count one change of a row: its school's, or every school's when shared. */
+/** The statements that count one change of a row: its school's, or the shared count when shared. */
 function bumps(scope: Scope, row: 'NEW' | 'OLD'): string[] {
   const of = (text: string) => text.replaceAll('R.', `${row}.`);
   return [
-    ...(scope.school ? [`${BUMP} id = ${of(scope.school)};`] : []),
-    ...(scope.everyone ? [`${BUMP} ${of(scope.everyone)};`] : []),
+    ...(scope.school
+      ? [`update m_sekolah set data_versi = data_versi + 1 where id = ${of(scope.school)};`]
+      : []),
+    ...(scope.everyone ? [`update data_versi_umum set versi = versi + 1 where ${of(scope.everyone)};`] : []),
   ];
 }
 
@@ -87,14 +87,22 @@ const OWN_ROW: Record<Engine, string[]> = {
 /**
  * Each school's data version: counted up by the database itself, in the writing transaction, on any
  * change of a row any of the school's lists shows, whoever writes it (a worker, the scanning server,
- * a hand-written statement). The session lookup reads it, so a worker knows at once whether a list
- * answer it kept is still the answer.
+ * a hand-written statement). Rows every school sees (ready-made tasks, grades) count in one shared
+ * row instead, so the seed's refresh of them at each start touches one row, not every school. The
+ * session lookup reads the sum of both, so a worker knows at once whether a list answer it kept is
+ * still the answer.
  */
 export async function up(db: Kysely<unknown>, engine: Engine) {
   await db.schema
     .alterTable('m_sekolah')
     .addColumn('data_versi', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
+  await db.schema
+    .createTable('data_versi_umum')
+    .addColumn('id', 'integer', (c) => c.primaryKey())
+    .addColumn('versi', 'integer', (c) => c.notNull())
+    .execute();
+  await sql`insert into data_versi_umum (id, versi) values (1, 0)`.execute(db);
   const triggers = engine === 'postgres' ? postgresTriggers : sqliteTriggers;
   const statements = [
     ...Object.entries(SCOPES).flatMap(([table, scope]) => triggers(table, scope)),
