@@ -4,7 +4,7 @@
 // each paged list as teachers of many schools with autocannon's worker threads: once as configured
 // (kept answers on, LIST_CACHE_MB), once with no answers kept, so both figures show.
 // Usage: [MAIN_WORKERS=n] node --import tsx api_load.ts [--schools 1000] [--duration 10]
-//        [--connections 200] [--threads 4] [--database postgres://user@host:port/db]
+//        [--connections 200] [--threads 4] [--warmup 10] [--database postgres://user@host:port/db]
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, tmpdir } from 'node:os';
@@ -73,6 +73,8 @@ interface LoadOptions {
   connections: number;
   duration: number;
   threads: number;
+  /** Seconds of unreported load before each list's run with kept answers. */
+  warmup: number;
 }
 
 /** Loads `targets` on `port` and returns requests/s and latency; a failed request is reported, not hidden. */
@@ -134,7 +136,12 @@ async function measure(dir: string, databaseUrl: string, size: SeedSize, options
     const api = await startChild(fileURLToPath(import.meta.url), ['--serve', dir, databaseUrl], env);
     try {
       for (const list of LISTS) {
-        const result = await load(dir, api.port, targetsOf(list, schools), options);
+        const targets = targetsOf(list, schools);
+        // Each worker keeps its own answers: an unreported run first lets every worker see every
+        // request once, as a server that has been up a while has; the uncached run shows the rest.
+        if (kind === 'list' && options.warmup > 0)
+          await load(dir, api.port, targets, { ...options, duration: options.warmup });
+        const result = await load(dir, api.port, targets, options);
         console.log(line(kind, list.path, result, result.rps / ceiling));
       }
     } finally {
@@ -148,6 +155,7 @@ async function main() {
   const size: SeedSize = { schools, subkelasPerSchool: 10, studentsPerSubkelas: 30, tasksPerSchool: 3 };
   const options = {
     duration: Number(arg('duration', '10')),
+    warmup: Number(arg('warmup', '10')),
     connections: Number(arg('connections', '200')),
     threads: Number(arg('threads', '4')),
   };
@@ -157,6 +165,9 @@ async function main() {
   );
   console.log(
     `cores: ${availableParallelism()} (${cpus()[0]?.model ?? 'unknown'}), node ${process.version}, ${options.duration} s per run, ${options.connections} connections, autocannon with ${options.threads} threads, ${server ? 'PostgreSQL' : 'SQLite'}`,
+  );
+  console.log(
+    `list lines: ${loadSettings(process.env).listCacheBytes / 2 ** 20} MB of kept answers per worker (LIST_CACHE_MB) after ${options.warmup} s of unreported load; uncached lines: LIST_CACHE_MB=0`,
   );
   const dir = mkdtempSync(path.join(tmpdir(), 'nilaro-bench-'));
   let database: TestDatabase | undefined;
