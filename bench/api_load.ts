@@ -4,7 +4,7 @@
 // each paged list as teachers of many schools with autocannon's worker threads: once as configured
 // (kept answers on, LIST_CACHE_MB), once with no answers kept, so both figures show.
 // Usage: [MAIN_WORKERS=n] node --import tsx api_load.ts [--schools 1000] [--duration 10]
-//        [--connections 200] [--threads 4] [--warmup 10] [--database postgres://user@host:port/db]
+//        [--connections 200] [--threads 4] [--warmup 20] [--database postgres://user@host:port/db]
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, tmpdir } from 'node:os';
@@ -155,7 +155,7 @@ async function main() {
   const size: SeedSize = { schools, subkelasPerSchool: 10, studentsPerSubkelas: 30, tasksPerSchool: 3 };
   const options = {
     duration: Number(arg('duration', '10')),
-    warmup: Number(arg('warmup', '10')),
+    warmup: Number(arg('warmup', '20')),
     connections: Number(arg('connections', '200')),
     threads: Number(arg('threads', '4')),
   };
