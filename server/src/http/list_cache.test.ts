@@ -67,6 +67,23 @@ async function scanSheet(rightAnswers: number) {
   expect(answer.statusCode, answer.body).toBe(200);
 }
 
+/** Runs a write with the table's counting trigger switched off, to show what the count does. */
+async function withoutCounting(table: string, write: () => Promise<unknown>) {
+  if (s.t.api.databaseUrl.startsWith('postgres')) {
+    await sql.raw(`alter table ${table} disable trigger data_versi_${table}`).execute(s.t.db);
+    await write();
+    await sql.raw(`alter table ${table} enable trigger data_versi_${table}`).execute(s.t.db);
+    return;
+  }
+  const name = `data_versi_${table}_update`;
+  const { rows } = await sql<{ sql: string }>`select sql from sqlite_master where name = ${name}`.execute(
+    s.t.db,
+  );
+  await sql.raw(`drop trigger ${name}`).execute(s.t.db);
+  await write();
+  await sql.raw(rows[0]!.sql).execute(s.t.db);
+}
+
 const rowWrite = (statement: ReturnType<typeof sql>) => statement.execute(s.t.db);
 const leaderboard = `/api/leaderboard/siswa?filter%5Bm_kelas_id%5D=${GRADE_7}&per_page=100&current_page=1`;
 const siswaDetail = () => `/api/siswa/${siswaId}?historyscan_perpage=10&historyscan_current_page=1`;
@@ -134,6 +151,15 @@ describe('a kept list answer', () => {
     60_000,
   );
 
+  it('is served again while the version stands, even when a row changed behind the counting', async () => {
+    const before = await readTwice('/api/subkelas');
+    await withoutCounting('m_subkelas', () =>
+      rowWrite(sql`update m_subkelas set nama_subkelas = 'Tanpa hitungan' where id = ${s.kelas}`),
+    );
+    expect((await get(other, '/api/subkelas')).body).toBe(before);
+    expect((await get(uncached, '/api/subkelas')).body).not.toBe(before);
+  });
+
   it("is never another school's answer", async () => {
     const mine = await readTwice('/api/subkelas');
     const theirs = await get(other, '/api/subkelas', s.lain);
@@ -188,5 +214,22 @@ describe("the school's data version", () => {
     const counted = new Set((await triggers.execute(s.t.db)).rows.map((row) => row.name));
     expect(listed.filter((name) => !counted.has(name))).toEqual([]);
     expect(listed.length).toBeGreaterThan(15);
+  });
+});
+
+describe('LIST_CACHE_MB', () => {
+  it.each([
+    [undefined, 64 * 2 ** 20],
+    ['', 64 * 2 ** 20],
+    ['0', 0],
+    ['16', 16 * 2 ** 20],
+  ])('reads %j as %i bytes', (text, bytes) => {
+    expect(loadSettings({ LIST_CACHE_MB: text }).listCacheBytes).toBe(bytes);
+  });
+
+  it.each(['-1', '1.5', 'viel'])('refuses %j', (text) => {
+    expect(() => loadSettings({ LIST_CACHE_MB: text })).toThrow(
+      /LIST_CACHE_MB must be a whole number of 0 or more/,
+    );
   });
 });
