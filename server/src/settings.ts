@@ -124,7 +124,7 @@ export function loadSettings(env: Env = process.env): Settings {
     scanMaxUpload: positive(env, 'SCAN_MAX_UPLOAD_MB', 40) * MB,
     scanUploadMemory: positive(env, 'SCAN_UPLOAD_MEMORY_MB', 320) * MB,
     bodyTimeoutMs: positive(env, 'REQUEST_BODY_TIMEOUT', 10) * 1000,
-    listCacheBytes: whole(env, 'LIST_CACHE_MB', 64, 0) * MB,
+    listCacheBytes: whole(env, 'LIST_CACHE_MB', 128, 0) * MB,
     corsOrigins: origins(env),
     tls: tls(env),
     appConfig: {

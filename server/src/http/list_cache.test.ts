@@ -219,8 +219,8 @@ describe("the school's data version", () => {
 
 describe('LIST_CACHE_MB', () => {
   it.each([
-    [undefined, 64 * 2 ** 20],
-    ['', 64 * 2 ** 20],
+    [undefined, 128 * 2 ** 20],
+    ['', 128 * 2 ** 20],
     ['0', 0],
     ['16', 16 * 2 ** 20],
   ])('reads %j as %i bytes', (text, bytes) => {
