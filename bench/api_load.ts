@@ -11,6 +11,7 @@ import { availableParallelism, cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { sql } from 'kysely';
 import { buildMainApi } from '../server/src/api/app.js';
 import { startMainApi } from '../server/src/cluster.js';
 import { loadSettings } from '../server/src/settings.js';
@@ -41,6 +42,8 @@ async function seedInto(dir: string, databaseUrl: string, size: SeedSize) {
   try {
     const started = performance.now();
     const schools = await seedLargeSchoolSet(app.db, size);
+    // PostgreSQL plans from table statistics; right after a bulk load it has none and scans.
+    if (databaseUrl.startsWith('postgres')) await sql`analyze`.execute(app.db);
     console.log(`seeded in ${((performance.now() - started) / 1000).toFixed(1)} s`);
     return schools;
   } finally {
