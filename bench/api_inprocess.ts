@@ -1,8 +1,11 @@
 // Per-request cost of the paged lists inside one process, without the network: seeds the large
 // school set into a temp SQLite file and times app.inject one request at a time, so the figure is
 // what one request costs a worker's CPU. The cpu figure is the process's own CPU time per request:
-// on a machine shared with other jobs it moves less than the clock times.
-// Usage: node --import tsx api_inprocess.ts [--schools 1000] [--requests 2000] [--only leaderboard] [--profile out.cpuprofile]
+// on a machine shared with other jobs it moves less than the clock times. With --kept the requests
+// repeat those of 50 schools, so after the warm-up every answer is one the API kept (LIST_CACHE_MB=0
+// shows the cost without kept answers).
+// Usage: node --import tsx api_inprocess.ts [--schools 1000] [--requests 2000] [--only leaderboard]
+//        [--kept] [--profile out.cpuprofile]
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Session } from 'node:inspector/promises';
 import { tmpdir } from 'node:os';
@@ -49,8 +52,14 @@ async function main() {
       studentsPerSubkelas: 30,
       tasksPerSchool: 3,
     });
-    const pick = (n: number) => Math.floor(Math.random() * n);
-    console.log(`in-process, one request at a time, ${requests} requests per endpoint, ${schools} schools`);
+    const kept = process.argv.includes('--kept');
+    const pool = kept ? seeded.slice(0, 50) : seeded;
+    const pick = (n: number) => (kept ? 0 : Math.floor(Math.random() * n));
+    const random = (n: number) => Math.floor(Math.random() * n);
+    console.log(
+      `in-process, one request at a time, ${requests} requests per endpoint, ${schools} schools` +
+        (kept ? ', repeating 50 schools' : ''),
+    );
     const only = arg('only', '');
     // Only the requests are profiled, not the seeding.
     const profile = arg('profile', '');
@@ -64,7 +73,7 @@ async function main() {
       const times: number[] = [];
       let cpu = 0;
       for (let i = 0; i < requests + 200; i += 1) {
-        const school = seeded[pick(seeded.length)]!;
+        const school = pool[random(pool.length)]!;
         const started = performance.now();
         const cpuAtStart = process.cpuUsage();
         const reply = await app.inject({

@@ -1,15 +1,17 @@
 // API load: seeds a large school set into a temp SQLite file (or a new database on the PostgreSQL
 // server --database names), runs the main API as npm start does (MAIN_WORKERS processes sharing a
 // port) beside a bare Fastify ceiling with the same worker count on the same database, and loads
-// each paged list as teachers of many schools with autocannon's worker threads.
+// each paged list as teachers of many schools with autocannon's worker threads: once as configured
+// (kept answers on, LIST_CACHE_MB), once with no answers kept, so both figures show.
 // Usage: [MAIN_WORKERS=n] node --import tsx api_load.ts [--schools 1000] [--duration 10]
-//        [--connections 200] [--threads 4] [--database postgres://user@host:port/db]
+//        [--connections 200] [--threads 4] [--warmup 20] [--database postgres://user@host:port/db]
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { sql } from 'kysely';
 import { buildMainApi } from '../server/src/api/app.js';
 import { startMainApi } from '../server/src/cluster.js';
 import { loadSettings } from '../server/src/settings.js';
@@ -40,6 +42,8 @@ async function seedInto(dir: string, databaseUrl: string, size: SeedSize) {
   try {
     const started = performance.now();
     const schools = await seedLargeSchoolSet(app.db, size);
+    // PostgreSQL plans from table statistics; right after a bulk load it has none and scans.
+    if (databaseUrl.startsWith('postgres')) await sql`analyze`.execute(app.db);
     console.log(`seeded in ${((performance.now() - started) / 1000).toFixed(1)} s`);
     return schools;
   } finally {
@@ -49,8 +53,8 @@ async function seedInto(dir: string, databaseUrl: string, size: SeedSize) {
 
 type Started = { child: ChildProcess; port: number; workers: number };
 
-function startChild(script: string, args: string[]): Promise<Started> {
-  const child = fork(script, args, { execArgv: ['--import', 'tsx'] });
+function startChild(script: string, args: string[], env: NodeJS.ProcessEnv = process.env): Promise<Started> {
+  const child = fork(script, args, { execArgv: ['--import', 'tsx'], env });
   return new Promise((resolve, reject) => {
     child.once('message', (m: { port: number; workers: number }) => resolve({ child, ...m }));
     child.once('exit', (code) => reject(new Error(`${path.basename(script)} ended early (${code})`)));
@@ -72,6 +76,8 @@ interface LoadOptions {
   connections: number;
   duration: number;
   threads: number;
+  /** Seconds of unreported load before each list's run with kept answers. */
+  warmup: number;
 }
 
 /** Loads `targets` on `port` and returns requests/s and latency; a failed request is reported, not hidden. */
@@ -121,17 +127,29 @@ async function measureCeiling(
   }
 }
 
+/** Each list on the API as configured (`list` lines), then with no answers kept (`uncached` lines). */
 async function measure(dir: string, databaseUrl: string, size: SeedSize, options: LoadOptions) {
   const schools = await seedInto(dir, databaseUrl, size);
   const ceiling = await measureCeiling(dir, databaseUrl, schools, options);
-  const api = await startChild(fileURLToPath(import.meta.url), ['--serve', dir, databaseUrl]);
-  try {
-    for (const list of LISTS) {
-      const result = await load(dir, api.port, targetsOf(list, schools), options);
-      console.log(line('list', list.path, result, result.rps / ceiling));
+  const runs: Array<[string, NodeJS.ProcessEnv]> = [
+    ['list', process.env],
+    ['uncached', { ...process.env, LIST_CACHE_MB: '0' }],
+  ];
+  for (const [kind, env] of runs) {
+    const api = await startChild(fileURLToPath(import.meta.url), ['--serve', dir, databaseUrl], env);
+    try {
+      for (const list of LISTS) {
+        const targets = targetsOf(list, schools);
+        // Each worker keeps its own answers: an unreported run first lets every worker see every
+        // request once, as a server that has been up a while has; the uncached run shows the rest.
+        if (kind === 'list' && options.warmup > 0)
+          await load(dir, api.port, targets, { ...options, duration: options.warmup });
+        const result = await load(dir, api.port, targets, options);
+        console.log(line(kind, list.path, result, result.rps / ceiling));
+      }
+    } finally {
+      await stopChild(api.child);
     }
-  } finally {
-    await stopChild(api.child);
   }
 }
 
@@ -140,6 +158,7 @@ async function main() {
   const size: SeedSize = { schools, subkelasPerSchool: 10, studentsPerSubkelas: 30, tasksPerSchool: 3 };
   const options = {
     duration: Number(arg('duration', '10')),
+    warmup: Number(arg('warmup', '20')),
     connections: Number(arg('connections', '200')),
     threads: Number(arg('threads', '4')),
   };
@@ -149,6 +168,9 @@ async function main() {
   );
   console.log(
     `cores: ${availableParallelism()} (${cpus()[0]?.model ?? 'unknown'}), node ${process.version}, ${options.duration} s per run, ${options.connections} connections, autocannon with ${options.threads} threads, ${server ? 'PostgreSQL' : 'SQLite'}`,
+  );
+  console.log(
+    `list lines: ${loadSettings(process.env).listCacheBytes / 2 ** 20} MB of kept answers per worker (LIST_CACHE_MB) after ${options.warmup} s of unreported load; uncached lines: LIST_CACHE_MB=0`,
   );
   const dir = mkdtempSync(path.join(tmpdir(), 'nilaro-bench-'));
   let database: TestDatabase | undefined;

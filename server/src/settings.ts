@@ -28,6 +28,8 @@ export interface Settings {
   scanUploadMemory: number;
   /** How long a request body may go without a byte arriving before it is answered 408. */
   bodyTimeoutMs: number;
+  /** Bytes of rendered list answers each main-API process keeps; 0 keeps none. */
+  listCacheBytes: number;
   /** Origins allowed besides the app's own (its host at APP_PORT and the Capacitor web views). */
   corsOrigins: string[];
   tls?: { cert: Buffer; key: Buffer };
@@ -58,14 +60,18 @@ function port(env: Env, name: string, fallback: number): number {
   return value;
 }
 
-function positive(env: Env, name: string, fallback: number): number {
+function whole(env: Env, name: string, fallback: number, least: 0 | 1): number {
   const text = env[name];
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
-  if (!Number.isInteger(value) || value < 1)
-    throw new RangeError(`${name} must be a whole number above 0, got "${text}"`);
+  if (!Number.isInteger(value) || value < least) {
+    const range = least === 1 ? 'above 0' : 'of 0 or more';
+    throw new RangeError(`${name} must be a whole number ${range}, got "${text}"`);
+  }
   return value;
 }
+
+const positive = (env: Env, name: string, fallback: number) => whole(env, name, fallback, 1);
 
 function firebaseOptions(env: Env): Record<string, string> | undefined {
   const text = env.APP_FIREBASE_OPTIONS;
@@ -118,6 +124,7 @@ export function loadSettings(env: Env = process.env): Settings {
     scanMaxUpload: positive(env, 'SCAN_MAX_UPLOAD_MB', 40) * MB,
     scanUploadMemory: positive(env, 'SCAN_UPLOAD_MEMORY_MB', 320) * MB,
     bodyTimeoutMs: positive(env, 'REQUEST_BODY_TIMEOUT', 10) * 1000,
+    listCacheBytes: whole(env, 'LIST_CACHE_MB', 128, 0) * MB,
     corsOrigins: origins(env),
     tls: tls(env),
     appConfig: {

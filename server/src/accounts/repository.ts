@@ -17,6 +17,8 @@ export interface Session {
   user: User;
   sekolah: Sekolah;
   tokenId: number;
+  /** Moves on every change of what the school's lists show (db/migrations/m008_data_versions.ts). */
+  dataVersion: number;
 }
 
 /** Accounts (a school with its first teacher) and the sessions their bearer tokens open. */
@@ -31,15 +33,17 @@ export function accountRepository(db: Db, trx?: Executor) {
       .executeTakeFirstOrThrow();
   }
 
-  // The token, its user and the user's school in one row; the user's columns that the school
-  // also has are renamed, everything else of the row is the school.
+  // The token, its user, the user's school and the school's data version in one row; the user's
+  // columns that the school also has are renamed, everything else of the row is the school.
   const sessionRows = precompiled((x) =>
     x
       .selectFrom('personal_access_tokens as t')
       .innerJoin('users as u', 'u.id', 't.user_id')
       .innerJoin('m_sekolah as s', 's.id', 'u.m_sekolah_id')
+      .innerJoin('data_versi_umum as g', (join) => join.onTrue())
       .selectAll('s')
       .select([
+        sql<number>`s.data_versi + g.versi`.as('data_version'),
         't.id as token_id',
         'u.id as user_id',
         'u.m_sekolah_id as user_sekolah_id',
@@ -142,7 +146,8 @@ export function accountRepository(db: Db, trx?: Executor) {
     async findSession(token: string): Promise<Session | undefined> {
       const [row] = await sessionRows(q, { hash: tokenHash(token) });
       if (!row) return undefined;
-      const { token_id, user_id, user_sekolah_id, user_created_at, user_updated_at, ...rest } = row;
+      const { data_version, token_id, user_id, user_sekolah_id, user_created_at, user_updated_at, ...rest } =
+        row;
       const { username, email, nama, password_hash, tipe_user, status, ...sekolah } = rest;
       const user: User = {
         id: user_id,
@@ -156,7 +161,7 @@ export function accountRepository(db: Db, trx?: Executor) {
         created_at: user_created_at,
         updated_at: user_updated_at,
       };
-      return { user, sekolah, tokenId: token_id };
+      return { user, sekolah, tokenId: token_id, dataVersion: Number(data_version) };
     },
 
     async revokeToken(tokenId: number): Promise<void> {

@@ -8,6 +8,7 @@ import { buildApiBase } from '../http/common.js';
 import { registerDb } from '../http/db_plugin.js';
 import { registerErrorHandler } from '../http/errors.js';
 import { acceptEmptyJson, registerForms } from '../http/forms.js';
+import { registerListCache } from '../http/list_cache.js';
 import { overrideMethod } from '../http/method_override.js';
 import { registerOpenApi } from '../http/openapi.js';
 import { validatorCompiler } from '../http/validation.js';
@@ -70,6 +71,7 @@ export async function buildMainApi(
     description: 'Accounts, school data, tasks, answer keys, reports, answer sheets and the update check.',
   });
   registerAuth(app);
+  registerListCache(app, settings.listCacheBytes);
 
   await app.register(authRoutes, settings.rateLimits);
   await app.register(kelasRoutes);

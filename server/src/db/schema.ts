@@ -23,6 +23,8 @@ export interface SekolahTable {
   created_by: string | null;
   updated_by: string | null;
   deleted_by: string | null;
+  /** Counted up by the database on every change of the school's own listed data (db/migrations/m008_data_versions.ts). */
+  data_versi: Generated<number>;
 }
 
 export interface UserTable {
@@ -242,6 +244,12 @@ export interface SiswaPeringkatTable {
   nama_urut: string;
 }
 
+/** The one row that counts changes of rows every school sees (db/migrations/m008_data_versions.ts). */
+export interface DataVersiUmumTable {
+  id: number;
+  versi: number;
+}
+
 export interface Database {
   m_sekolah: SekolahTable;
   users: UserTable;
@@ -264,6 +272,7 @@ export interface Database {
   update_aplication: UpdateAplicationTable;
   detail_update_aplication: DetailUpdateAplicationTable;
   rate_limit_hits: RateLimitHitTable;
+  data_versi_umum: DataVersiUmumTable;
 }
 
 export type Sekolah = Selectable<SekolahTable>;

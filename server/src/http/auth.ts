@@ -13,6 +13,8 @@ export interface Teacher {
   user: User;
   sekolah: Sekolah;
   tokenId: number;
+  /** The school's data version, read with the session. */
+  dataVersion: number;
 }
 
 declare module 'fastify' {

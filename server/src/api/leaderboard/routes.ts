@@ -16,7 +16,10 @@ export async function leaderboardRoutes(app: FastifyInstance) {
 
   api.get(
     '/api/leaderboard/siswa',
-    { schema: { querystring: LeaderboardQuery, response: { 200: LeaderboardAnswer } } },
+    {
+      schema: { querystring: LeaderboardQuery, response: { 200: LeaderboardAnswer } },
+      config: { listCache: true },
+    },
     async (request) => {
       const kelasId = filterOf(request.query.filter).m_kelas_id;
       if (kelasId === undefined) throw invalid({ m_kelas_id: ['Kelas wajib dipilih'] });

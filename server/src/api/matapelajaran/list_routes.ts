@@ -37,7 +37,7 @@ export async function matapelajaranListRoutes(app: FastifyInstance) {
     '/api/matapelajaran',
     {
       schema: { querystring: MatapelajaranListQuery, response: { 200: MatapelajaranListAnswer } },
-      config: { access: 'guest' },
+      config: { access: 'guest', listCache: true },
     },
     async (request) => {
       const paging = readPaging(request.query);

@@ -44,7 +44,7 @@ export async function scansoalRoutes(app: FastifyInstance) {
     '/api/scansoal',
     {
       schema: { querystring: ScanSoalListQuery, response: { 200: TaskListAnswer } },
-      config: { access: 'guest' },
+      config: { access: 'guest', listCache: true },
     },
     async (request) => {
       const paging = readPaging(request.query);

@@ -1,7 +1,10 @@
 import type { Db, Executor } from '../../db/connection.js';
+import { precompiled, slot } from '../../db/precompiled.js';
 import type { Paging } from '../../http/paging.js';
 import type { TaskHeadRow } from '../scansoal/present.js';
 import { SHEET_COLUMNS, TASK_HEAD_COLUMNS } from '../shared/columns.js';
+import { totalOf } from '../shared/page_total.js';
+import { idArgs, idSlots, precompiledFamily } from '../shared/precompiled_family.js';
 import { scoredSheets } from './stats.js';
 
 /** One graded sheet with its task, subject and teacher, as the history shows it. */
@@ -29,57 +32,67 @@ export interface AnswerRow {
   kuncijawaban_scan_id: number | null;
 }
 
-/** A student's graded sheets, newest result first, one page at a time. */
+/** A page of the student's graded sheets, newest result first, with the number of all of them. */
+const sheetPage = precompiled((x) => {
+  const mine = () =>
+    scoredSheets(x, slot<number>('sekolahId')).where('h.m_siswa_id', '=', slot<number>('siswaId'));
+  return (
+    mine()
+      .innerJoin('m_matapelajaran as m', 'm.id', 't.m_matapelajaran_id')
+      .leftJoin('users as u', 'u.id', 'h.user_id')
+      .select((eb) => [
+        'h.id',
+        'h.m_soal_scan_id',
+        ...SHEET_COLUMNS,
+        'h.user_id',
+        'u.username',
+        'h.created_at',
+        'h.updated_at',
+        ...TASK_HEAD_COLUMNS,
+        mine().select(eb.fn.countAll<number | string>().as('n')).as('total'),
+      ])
+      // A re-scan replaces the result in place, so the latest change is the newest sheet.
+      .orderBy('h.updated_at', 'desc')
+      .orderBy('h.id', 'desc')
+      .limit(slot<number>('limit'))
+      .offset(slot<number>('offset'))
+  );
+});
+
+const sheetCount = precompiled((x) =>
+  scoredSheets(x, slot<number>('sekolahId'))
+    .where('h.m_siswa_id', '=', slot<number>('siswaId'))
+    .select((eb) => eb.fn.countAll<number | string>().as('n')),
+);
+
+/** The marked answers of some sheets, in question order. */
+const sheetAnswers = precompiledFamily(
+  (n: number) => String(n),
+  (x, n) =>
+    x
+      .selectFrom('jawabanuser')
+      .select(['id', 'historyscan_id', 'no', 'huruf', 'benar', 'kuncijawaban_scan_id'])
+      .where('historyscan_id', 'in', idSlots('scan', n))
+      .orderBy('historyscan_id')
+      .orderBy('no'),
+);
+
+/** A student's graded sheets, newest result first, one page at a time with their marked answers. */
 export function historyRepository(db: Db, trx?: Executor) {
   const q = trx ?? db;
-  const sheetsOf = (sekolahId: number, siswaId: number) =>
-    scoredSheets(q, sekolahId).where('h.m_siswa_id', '=', siswaId);
-
   return {
-    async count(sekolahId: number, siswaId: number): Promise<number> {
-      const row = await sheetsOf(sekolahId, siswaId)
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirst();
-      return Number(row?.n ?? 0);
-    },
-
-    async page(sekolahId: number, siswaId: number, paging: Paging): Promise<SheetRow[]> {
-      return (
-        sheetsOf(sekolahId, siswaId)
-          .innerJoin('m_matapelajaran as m', 'm.id', 't.m_matapelajaran_id')
-          .leftJoin('users as u', 'u.id', 'h.user_id')
-          .select([
-            'h.id',
-            'h.m_soal_scan_id',
-            ...SHEET_COLUMNS,
-            'h.user_id',
-            'u.username',
-            'h.created_at',
-            'h.updated_at',
-            ...TASK_HEAD_COLUMNS,
-          ])
-          // A re-scan replaces the result in place, so the latest change is the newest sheet.
-          .orderBy('h.updated_at', 'desc')
-          .orderBy('h.id', 'desc')
-          .limit(paging.perPage)
-          .offset(paging.offset)
-          .execute()
-      );
-    },
-
-    /** The marked answers of some sheets, in question order. */
-    async answers(historyIds: number[]): Promise<Map<number, AnswerRow[]>> {
-      const byScan = new Map<number, AnswerRow[]>(historyIds.map((id) => [id, []]));
-      if (historyIds.length === 0) return byScan;
-      const rows = await q
-        .selectFrom('jawabanuser')
-        .select(['id', 'historyscan_id', 'no', 'huruf', 'benar', 'kuncijawaban_scan_id'])
-        .where('historyscan_id', 'in', historyIds)
-        .orderBy('historyscan_id')
-        .orderBy('no')
-        .execute();
-      for (const row of rows) byScan.get(row.historyscan_id)?.push(row);
-      return byScan;
+    async page(sekolahId: number, siswaId: number, paging: Paging) {
+      const args = { sekolahId, siswaId };
+      const found = await sheetPage(q, { ...args, limit: paging.perPage, offset: paging.offset });
+      const total = await totalOf(found, paging, () => sheetCount(q, args));
+      const ids = found.map((sheet) => sheet.id);
+      const answers = new Map<number, AnswerRow[]>(ids.map((id) => [id, []]));
+      if (ids.length > 0) {
+        for (const row of await sheetAnswers(q, ids.length, idArgs('scan', ids))) {
+          answers.get(row.historyscan_id)?.push(row);
+        }
+      }
+      return { total, sheets: found.map(({ total: _, ...sheet }): SheetRow => sheet), answers };
     },
   };
 }

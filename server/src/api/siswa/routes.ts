@@ -6,6 +6,7 @@ import { data } from '../../http/envelope.js';
 import { invalid, notFound } from '../../http/errors.js';
 import { pageMeta, readPaging } from '../../http/paging.js';
 import { IdParams } from '../../http/schemas.js';
+import { studentDetail } from './detail_record.js';
 import { historyRepository } from './history.js';
 import { presentSheet } from './present.js';
 import { siswaRepository } from './repository.js';
@@ -84,20 +85,19 @@ export async function siswaRoutes(app: FastifyInstance) {
 
   api.get(
     '/api/siswa/:id',
-    { schema: { params: IdParams, querystring: SiswaShowQuery, response: { 200: SiswaDetailAnswer } } },
+    {
+      schema: { params: IdParams, querystring: SiswaShowQuery, response: { 200: SiswaDetailAnswer } },
+      config: { listCache: true },
+    },
     async (request) => {
       const { sekolah } = teacherOf(request);
       const paging = readPaging(request.query, {
         perPageKey: 'historyscan_perpage',
         pageKey: 'historyscan_current_page',
       });
-      const record = await summaries.one(sekolah, request.params.id);
+      const record = await studentDetail(app.db, sekolah, request.params.id);
       if (!record) throw notFound(SISWA);
-      const [total, sheets] = await Promise.all([
-        history.count(sekolah.id, record.id),
-        history.page(sekolah.id, record.id, paging),
-      ]);
-      const answers = await history.answers(sheets.map((sheet) => sheet.id));
+      const { total, sheets, answers } = await history.page(sekolah.id, record.id, paging);
       const historyscan = sheets.map((sheet, i) =>
         presentSheet(sheet, paging.offset + i + 1, answers.get(sheet.id) ?? []),
       );

@@ -57,7 +57,10 @@ export async function subkelasRoutes(app: FastifyInstance) {
 
   api.get(
     '/api/subkelas',
-    { schema: { querystring: SubkelasListQuery, response: { 200: SubkelasListAnswer } } },
+    {
+      schema: { querystring: SubkelasListQuery, response: { 200: SubkelasListAnswer } },
+      config: { listCache: true },
+    },
     async (request) => {
       const { sekolah } = teacherOf(request);
       const paging = readPaging(request.query);

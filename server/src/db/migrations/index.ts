@@ -7,6 +7,7 @@ import * as m004 from './m004_rate_limits.js';
 import * as m005 from './m005_kept_scores.js';
 import * as m006 from './m006_subject_figures.js';
 import * as m007 from './m007_kept_ranking.js';
+import * as m008 from './m008_data_versions.js';
 
 type Step = { up: (db: Kysely<unknown>, engine: Connection['engine']) => Promise<void> };
 
@@ -19,6 +20,7 @@ const steps: Record<string, Step> = {
   '005_kept_scores': m005,
   '006_subject_figures': m006,
   '007_kept_ranking': m007,
+  '008_data_versions': m008,
 };
 
 function provider(engine: Connection['engine']): MigrationProvider {
