@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, render, screen } from '@testing-library/react';
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '@/app/app_root';
 import {
@@ -64,5 +68,41 @@ describe('AppRoot', () => {
     render(<AppRoot />);
     act(() => show());
     expect(await screen.findByText('Kode salah')).toBeVisible();
+  });
+});
+
+const baseStyles = readFileSync(join(__dirname, 'base_styles.css'), 'utf8');
+
+/** CSS text without comments, layout or quoting differences, so two writings of the same rules compare equal. */
+const compact = (css: string) =>
+  css
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/\s*([{};:,])\s*/g, '$1')
+    .replace(/;}/g, '}')
+    .replaceAll("'", '"')
+    .trim();
+
+describe('the page styles', () => {
+  const page = document.createElement('style');
+  page.textContent = baseStyles;
+  afterEach(() => page.remove());
+
+  it("start with exactly the baseline MUI's CssBaseline injects for the light theme", () => {
+    render(
+      <ThemeProvider theme={createTheme({ palette: { mode: 'light' } })}>
+        <CssBaseline />
+      </ThemeProvider>,
+    );
+    const globals = document.head.querySelectorAll('style[data-emotion^="css-global"]');
+    const baseline = compact([...globals].map((style) => style.textContent).join(''));
+    expect(baseline).toContain('body{margin:0');
+    expect(compact(baseStyles).slice(0, baseline.length)).toBe(baseline);
+  });
+
+  it("fix the root font size so the browser's text size setting cannot scale the design", () => {
+    document.head.append(page);
+    expect(getComputedStyle(document.documentElement).fontSize).toBe('16px');
+    expect(getComputedStyle(document.body).margin).toBe('0px');
   });
 });

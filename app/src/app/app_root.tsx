@@ -1,7 +1,6 @@
 import '@/app/core/fonts';
+import './base_styles.css';
 import { lazy, Suspense, useEffect, useState, type LazyExoticComponent, type ReactNode } from 'react';
-import { CssBaseline, GlobalStyles } from '@mui/material';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { AnalyticsService } from '@/analytics_service';
 import { ScreenUtilInit } from '@/app/core/screen_util';
 import { currentNotices, subscribeNotices } from '@/app/common/widgets/custom_snackbar/notice_store';
@@ -49,14 +48,6 @@ function LateHost({ host: Host, pending, subscribe }: LateHostProps) {
   ) : null;
 }
 
-/** The default light theme, whatever the device's dark-mode setting. */
-const theme = createTheme({ palette: { mode: 'light' } });
-
-// A fixed root size: the browser's font-size setting must not scale the design's sizes (text scale 1.0).
-const fixedTextScale = {
-  html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
-} as const;
-
 /** The app under the screen-size scaler; every rebuild creates a fresh analytics observer. */
 export function AppRoot() {
   return <ScreenUtilInit builder={buildApp} />;
@@ -69,9 +60,8 @@ function buildApp() {
 
 export function NilaroApp({ observers }: { observers: readonly AppRouteObserver[] }) {
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <GlobalStyles styles={fixedTextScale} />
+    // MUI's default theme is the light one, whatever the device's dark-mode setting: no provider needed.
+    <>
       <RouteNavigator
         manager={routeManager}
         routes={AppPages.routes}
@@ -80,6 +70,6 @@ export function NilaroApp({ observers }: { observers: readonly AppRouteObserver[
       />
       <LateHost host={ToastHost} pending={anyToast} subscribe={subscribeToasts} />
       <LateHost host={NoticeHost} pending={anyNotice} subscribe={subscribeNotices} />
-    </ThemeProvider>
+    </>
   );
 }
