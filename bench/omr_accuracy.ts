@@ -7,7 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
 import { join } from 'node:path';
-import type { Defect } from '../server/src/scan/corpus/generate.js';
+import { corpusPlan } from './omr_corpus_plan.js';
 import type { CorpusJob, SheetOutcome } from './omr_corpus_worker.js';
 import { printFailures, printSide, sideName } from './omr_report.js';
 import { sheetRight, Tally, TALLY_HEADER, tallyRow } from './omr_tally.js';
@@ -22,27 +22,11 @@ const sides = arg('sides', 'full')
   .split(',')
   .map((s) => (s === 'full' ? 0 : Number(s)));
 const dumpDir = arg('dump', '');
-const DEFECTS: Defect[] = [
-  'hidden_marker',
-  'cut_marker',
-  'bad_check_digit',
-  'blank_code_digit',
-  'double_code_digit',
-];
-const jobs: CorpusJob[] = [
-  ...Array.from({ length: sheets }, (_, i) => ({
-    seed: seed0 + i,
-    defect: null,
-    sides,
-    dump: dumpDir !== '',
-  })),
-  ...Array.from({ length: broken }, (_, i) => ({
-    seed: seed0 + sheets + i,
-    defect: DEFECTS[i % DEFECTS.length]!,
-    sides,
-    dump: dumpDir !== '',
-  })),
-];
+const jobs: CorpusJob[] = corpusPlan(sheets, broken, seed0).map((sheet) => ({
+  ...sheet,
+  sides,
+  dump: dumpDir !== '',
+}));
 
 console.log(
   `OMR accuracy: ${sheets} good sheets and ${broken} broken ones from seed ${seed0}, ` +

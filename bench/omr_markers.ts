@@ -6,7 +6,7 @@
 //        [--cache <tmp>/nilaro_omr_markers]
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Defect } from '../server/src/scan/corpus/generate.js';
+import { corpusPlan } from './omr_corpus_plan.js';
 import type { MarkerJob, MarkerOutcome } from './omr_markers_worker.js';
 import { pct } from './omr_tally.js';
 import { arg } from './args.js';
@@ -17,22 +17,10 @@ const seed0 = Number(arg('seed', '20240601'));
 const workers = Number(arg('workers', '6'));
 const brokenCount = Number(arg('broken', '120'));
 const cache = arg('cache', join(tmpdir(), 'nilaro_omr_markers'));
-// The accuracy bench's broken set follows its good sheets, one defect after another in this order.
-const DEFECTS: Defect[] = [
-  'hidden_marker',
-  'cut_marker',
-  'bad_check_digit',
-  'blank_code_digit',
-  'double_code_digit',
-];
-const jobs: MarkerJob[] = [
-  ...Array.from({ length: sheets }, (_, i) => seed0 + i).map((seed) => ({ seed, defect: null, cache })),
-  ...Array.from({ length: brokenCount }, (_, i) => ({
-    seed: seed0 + sheets + i,
-    defect: DEFECTS[i % DEFECTS.length]!,
-    cache,
-  })).filter((j) => j.defect === 'hidden_marker' || j.defect === 'cut_marker'),
-];
+// The accuracy bench's sheets; of its broken set only the covered and cut-off markers.
+const jobs: MarkerJob[] = corpusPlan(sheets, brokenCount, seed0)
+  .filter((j) => j.defect === null || j.defect === 'hidden_marker' || j.defect === 'cut_marker')
+  .map((sheet) => ({ ...sheet, cache }));
 
 /** Per group: sheets, found, refused for the markers, refused for another reason. */
 function byCondition(good: MarkerOutcome[]): void {
