@@ -222,6 +222,7 @@ describe('classifyRow', () => {
   // [score, mean, darkest fifth, line] of a bubble beside a full mark, on a picture of the given sharpness and scale.
   const patches = [0.62, 0.28, 0.38, 0.3];
   const darkPatches = [0.5, 0.33, 0.55, 0.38];
+  const linedPatches = [0.5, 0.33, 0.55, 0.47];
   // Mean past `residueMax`, darkest fifth 0.1 above it: a quarter of the bubble's excess.
   const patchier = [0.44, 0.4, 0.52, 0.48];
   it.each<[string, number[], number, number, BubbleState]>([
@@ -234,6 +235,8 @@ describe('classifyRow', () => {
     ['dark patches that lie along no line, on a sharp picture', darkPatches, 0.6, 1, B],
     ['the same dark patches on a blurred picture', darkPatches, 0.2, 1, U],
     ['a faint tick: its darkest fifth along a line', [0.5, 0.33, 0.55, 0.5], 0.6, 1, U],
+    ['dark patches whose darkest line stands 0.12 above their mean, on a crisp picture', linedPatches, 0.6, 1, B],
+    ['the same patches on a picture sharp but not crisp', linedPatches, 0.4, 1, U],
     ['patches as dark on the whole as light pencil but far patchier, on a pale print', patchier, 0.6, 0.7, B],
     ['the same patchy bubble on a blurred picture', patchier, 0.2, 0.7, U],
     ['a bubble as dark, its darkest fifth as far up as light pencil gets', [0.44, 0.4, 0.49, 0.45], 0.6, 0.7, U],

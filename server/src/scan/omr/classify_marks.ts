@@ -61,7 +61,9 @@
  *   0.42, as dark as light pencil. With a darkest fifth from `secondStroke` (0.6) it is a cross or a tick: either way a double, graded wrong.
  *   A darkest fifth above `residueStroke` (0.45) is never residue: rubbed-out graphite leaves patches,
  *   not a pencil line; unless a sharp picture shows that they lie along no line (their darkest line
- *   under `rubbedLine` above their mean, where ticks and crosses this pale stood 0.13 or more above).
+ *   under `rubbedLine` above their mean, where ticks and crosses this pale stood 0.13 or more above). On a
+ *   picture of sharpness `crispSheet` (0.45) or more, ticks and crosses stood 0.21 or more above their
+ *   mean and an eraser's patches at most 0.14: there the patches lie along no line under `strokeLine`.
  *   On a sharp picture, a bubble beside a mark whose darkest fifth stands `patchGrain` (0.05) above its
  *   mean holds an eraser's patches, while second marks under 0.7 of the mark were even (at most 0.02
  *   above theirs): up to `patchRatio` (0.65) of the mark it is residue (which reached 0.64), as long as
@@ -88,6 +90,9 @@ export type { Calibration, ClassifyOptions } from './mark_thresholds.js';
 
 /** Whether the picture is sharp enough that a pencil stroke shows its line and an eraser's patches their grain. */
 const sharp = (c: Calibration) => c.sharpness !== null && c.sharpness >= c.sharpSheet;
+
+/** Whether the picture is so sharp that a stroke's line stands far above its disc's mean. */
+const crisp = (c: Calibration) => c.sharpness !== null && c.sharpness >= c.crispSheet;
 
 /** Whether blur has smoothed an eraser's fine grain away while a pencil stroke keeps its width. */
 const smoothed = (c: Calibration) => c.sharpness !== null && c.sharpness < c.sharpSheet;
@@ -123,7 +128,7 @@ function besideMark(
   if (share >= c.doubleRatio && x >= lone) return ['marked', Math.min(share - c.doubleRatio, x - lone)];
   // Residue has no line in it as dark as a pencil stroke: a cross or a tick beside a mark is not residue.
   // A sharp picture shows whether dark patches lie along a line.
-  const lineless = sharp(c) && line - mean < c.rubbedLine;
+  const lineless = sharp(c) && line - mean < (crisp(c) ? c.strokeLine : c.rubbedLine);
   if (stroke > c.residueStroke && !lineless) return ['uncertain', 0];
   const residue = share <= c.residueRatio || (share <= c.paleResidueRatio && own <= c.paleResidue);
   if (residue && mean <= c.residueMax)

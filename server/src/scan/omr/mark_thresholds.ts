@@ -64,6 +64,8 @@ export interface ClassifyOptions {
   patchShare?: number;
   /** Share of the sheet's typical mark up to which such a patchy faint lone bubble is rubbed out; default 0.47. */
   rubbedMost?: number;
+  /** Sheet sharpness from which a stroke's line beside a mark stands `strokeLine` above its disc's mean; default 0.45. */
+  crispSheet?: number;
 }
 
 /** A sheet's blank level and noise, with the thresholds of the row rule and what the picture says. */
@@ -119,6 +121,7 @@ const DEFAULTS: Required<ClassifyOptions> = {
   blurStroke: 0.07,
   patchShare: 0.22,
   rubbedMost: 0.47,
+  crispSheet: 0.45,
 };
 
 /** Throws unless the thresholds rise in the order the row rule needs. */
@@ -142,7 +145,12 @@ function assertRising(t: Required<ClassifyOptions>, scale: number): void {
     t.blankMargin < t.blurMark,
     t.blurMark <= t.loneMark,
   ];
-  const sharpPatches = [t.patchShare > 0, t.rubbedShare <= t.rubbedMost, t.rubbedMost < t.ownShare];
+  const sharpPatches = [
+    t.patchShare > 0,
+    t.rubbedShare <= t.rubbedMost,
+    t.rubbedMost < t.ownShare,
+    t.sharpSheet <= t.crispSheet,
+  ];
   if (
     ![
       ...shares,
@@ -157,7 +165,7 @@ function assertRising(t: Required<ClassifyOptions>, scale: number): void {
     ].every(Boolean)
   )
     throw new RangeError(
-      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio, 0 < blurSheet ≤ sharpSheet, 0 < blurFaint ≤ blankMargin < blurMark ≤ loneMark, blurStroke > 0, patchShare > 0, rubbedShare ≤ rubbedMost < ownShare',
+      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio, 0 < blurSheet ≤ sharpSheet, 0 < blurFaint ≤ blankMargin < blurMark ≤ loneMark, blurStroke > 0, patchShare > 0, rubbedShare ≤ rubbedMost < ownShare, sharpSheet ≤ crispSheet',
     );
 }
 
