@@ -181,6 +181,8 @@ describe('classifyRow', () => {
     return classifyRow(scores!, { ...quiet, typicalMark: typical, sharpness }, means, peaks, lines).states[1];
   };
   const grainy = [0.25, 0.21, 0.28, 0.24];
+  // Darkest fifth 0.07 above the mean: 0.31 of the bubble's excess.
+  const patchy = [0.265, 0.23, 0.32, 0.29];
   it.each<[string, number[], number | null, number | null, BubbleState]>([
     ['a grainy answer rubbed out, on a sharp picture', grainy, 0.9, 0.6, B],
     ['the same on a blurred picture, where a tick looks alike', grainy, 0.9, 0.2, U],
@@ -192,6 +194,11 @@ describe('classifyRow', () => {
     ['a blurred tick: its darkest fifth well above its mean', [0.27, 0.2, 0.33, 0.28], 0.7, 0.22, M],
     ["the same on a sharp picture: an eraser's grain, rubbed out", [0.27, 0.2, 0.33, 0.28], 0.7, 0.6, B],
     ['blurred residue, its grain smoothed away', [0.27, 0.23, 0.29, 0.28], 0.7, 0.22, U],
+    ["an eraser's patches at 0.45 of the mark, on a sharp picture", patchy, 0.5, 0.6, B],
+    ['the same patches at half the mark of a light hand', patchy, 0.45, 0.6, U],
+    ['the same patches where the picture says nothing of its blur', patchy, 0.5, null, U],
+    ['the same patches with a stroke line in them', [0.265, 0.23, 0.32, 0.36], 0.5, 0.6, U],
+    ['a bubble as grainy as light pencil gets, at 0.45 of the mark', [0.265, 0.23, 0.29, 0.29], 0.5, 0.6, U],
   ])('reads a lone faint bubble: %s', (_name, bubble, typical, sharpness, state) => {
     expect(rubbedRow(bubble, typical, sharpness)).toBe(state);
   });
@@ -215,6 +222,9 @@ describe('classifyRow', () => {
   // [score, mean, darkest fifth, line] of a bubble beside a full mark, on a picture of the given sharpness and scale.
   const patches = [0.62, 0.28, 0.38, 0.3];
   const darkPatches = [0.5, 0.33, 0.55, 0.38];
+  const linedPatches = [0.5, 0.33, 0.55, 0.47];
+  // Mean past `residueMax`, darkest fifth 0.1 above it: a quarter of the bubble's excess.
+  const patchier = [0.44, 0.4, 0.52, 0.48];
   it.each<[string, number[], number, number, BubbleState]>([
     ["an eraser's patches at 0.6 of the mark, on a sharp picture", patches, 0.6, 1, B],
     ['the same patches on a blurred picture', patches, 0.2, 1, U],
@@ -225,6 +235,11 @@ describe('classifyRow', () => {
     ['dark patches that lie along no line, on a sharp picture', darkPatches, 0.6, 1, B],
     ['the same dark patches on a blurred picture', darkPatches, 0.2, 1, U],
     ['a faint tick: its darkest fifth along a line', [0.5, 0.33, 0.55, 0.5], 0.6, 1, U],
+    ['dark patches whose darkest line stands 0.12 above their mean, on a crisp picture', linedPatches, 0.6, 1, B],
+    ['the same patches on a picture sharp but not crisp', linedPatches, 0.4, 1, U],
+    ['patches as dark on the whole as light pencil but far patchier, on a pale print', patchier, 0.6, 0.7, B],
+    ['the same patchy bubble on a blurred picture', patchier, 0.2, 0.7, U],
+    ['a bubble as dark, its darkest fifth as far up as light pencil gets', [0.44, 0.4, 0.49, 0.45], 0.6, 0.7, U],
   ])('reads beside a mark %s', (_name, [score, mean, peak, line], sharpness, scale, state) => {
     const c = { ...quiet, sharpness, scale };
     const row = classifyRow([0.04, 1, score!], c, [0.03, 0.99, mean!], [0.05, 1.01, peak!], [0.05, 1, line!]);

@@ -34,7 +34,10 @@
  *   mark (an eraser leaves under half of it, while a light hand's faint fills sat at 0.46 or more), grainy
  *   (its darkest fifth `grain` 0.025 above its mean, where firm or light fills faded this pale by glare
  *   stayed under 0.022) and its darkest line less than `rubbedLine` (0.1) above its mean (strokes there
- *   stand 0.13 or more above it).
+ *   stand 0.13 or more above it). Patchier still, its darkest fifth standing `patchShare` (0.22) of its
+ *   excess or more above its mean (light pencil on sharp pictures stayed under 0.19 of it), it is rubbed
+ *   out up to `rubbedMost` (0.47) of the typical mark: such patches reached 0.45 of it, while the few
+ *   light fills nearly as patchy (0.15 to 0.17) sat at 0.52 or more.
  *   On a picture so blurred that its printed outline keeps under `blurSheet` (0.18) of the markers'
  *   darkness, blur spreads a mark's darkness over the disc and past the ring: faint ticks, light pencil and
  *   marks faded by glare fall to 0.13–0.2, where an answer rubbed out and left blank also lies (0.1–0.17,
@@ -58,13 +61,17 @@
  *   0.42, as dark as light pencil. With a darkest fifth from `secondStroke` (0.6) it is a cross or a tick: either way a double, graded wrong.
  *   A darkest fifth above `residueStroke` (0.45) is never residue: rubbed-out graphite leaves patches,
  *   not a pencil line; unless a sharp picture shows that they lie along no line (their darkest line
- *   under `rubbedLine` above their mean, where ticks and crosses this pale stood 0.13 or more above).
+ *   under `rubbedLine` above their mean, where ticks and crosses this pale stood 0.13 or more above). On a
+ *   picture of sharpness `crispSheet` (0.45) or more, ticks and crosses stood 0.21 or more above their
+ *   mean and an eraser's patches at most 0.14: there the patches lie along no line under `strokeLine`.
  *   On a sharp picture, a bubble beside a mark whose darkest fifth stands `patchGrain` (0.05) above its
  *   mean holds an eraser's patches, while second marks under 0.7 of the mark were even (at most 0.02
  *   above theirs): up to `patchRatio` (0.65) of the mark it is residue (which reached 0.64), as long as
  *   it is paler than light pencil, its own darkness under `residueDarkness` and its scaled mean at most
  *   `residueMax`. Light pencil on a large picture shows its grain too (up to 0.12), so these two bounds
- *   stay, and a second answer is taken to be pressed like the first (from `doubleRatio`).
+ *   stay, and a second answer is taken to be pressed like the first (from `doubleRatio`); but the mean's
+ *   bound goes where the darkest fifth stands `patchShare` of the bubble's excess above its mean: light
+ *   pencil's grain never came to that share of it (0.19 at most), while an eraser's patches often do.
  * - Everything between is uncertain. Uncertain is never guessed: the sheet is refused and the teacher is
  *   told which row to fix, because a wrong grade that looks right is worse than a second scan.
  */
@@ -83,6 +90,9 @@ export type { Calibration, ClassifyOptions } from './mark_thresholds.js';
 
 /** Whether the picture is sharp enough that a pencil stroke shows its line and an eraser's patches their grain. */
 const sharp = (c: Calibration) => c.sharpness !== null && c.sharpness >= c.sharpSheet;
+
+/** Whether the picture is so sharp that a stroke's line stands far above its disc's mean. */
+const crisp = (c: Calibration) => c.sharpness !== null && c.sharpness >= c.crispSheet;
 
 /** Whether blur has smoothed an eraser's fine grain away while a pencil stroke keeps its width. */
 const smoothed = (c: Calibration) => c.sharpness !== null && c.sharpness < c.sharpSheet;
@@ -118,15 +128,17 @@ function besideMark(
   if (share >= c.doubleRatio && x >= lone) return ['marked', Math.min(share - c.doubleRatio, x - lone)];
   // Residue has no line in it as dark as a pencil stroke: a cross or a tick beside a mark is not residue.
   // A sharp picture shows whether dark patches lie along a line.
-  const lineless = sharp(c) && line - mean < c.rubbedLine;
+  const lineless = sharp(c) && line - mean < (crisp(c) ? c.strokeLine : c.rubbedLine);
   if (stroke > c.residueStroke && !lineless) return ['uncertain', 0];
   const residue = share <= c.residueRatio || (share <= c.paleResidueRatio && own <= c.paleResidue);
   if (residue && mean <= c.residueMax)
     return ['blank', Math.min(c.paleResidueRatio - share, c.residueMax - mean)];
   // An eraser leaves patches whose darkest fifth stands above their mean; a fill given on purpose is even.
   const patchy = sharp(c) && stroke - mean >= c.patchGrain && own < c.residueDarkness;
-  if (patchy && share <= c.patchRatio && mean <= c.residueMax)
-    return ['blank', Math.min(c.patchRatio - share, c.residueDarkness - own, c.residueMax - mean)];
+  // Patches this uneven no fill shows, however pale: the mean's bound against light pencil is not needed.
+  const pale = Math.max(c.residueMax - mean, stroke - mean - c.patchShare * x);
+  if (patchy && share <= c.patchRatio && pale >= 0)
+    return ['blank', Math.min(c.patchRatio - share, c.residueDarkness - own, pale)];
   return ['uncertain', 0];
 }
 
@@ -141,9 +153,12 @@ interface FaintShape {
  * Whether a faint lone bubble is an answer rubbed out and left blank, with how near it came to being
  * one; null when it is not.
  */
-function rubbedOut(c: Calibration, { share, grain, lineOver }: FaintShape): number | null {
+function rubbedOut(c: Calibration, { share, grain, lineOver }: FaintShape, top: number): number | null {
   if (!sharp(c) || share === null) return null;
-  const clearance = Math.min(c.rubbedShare - share, grain - c.grain, c.rubbedLine - lineOver);
+  const grainy = Math.min(c.rubbedShare - share, grain - c.grain);
+  // Grain this large a share of the bubble's darkness is an eraser's patches: fills keep theirs far under it.
+  const patchy = Math.min(c.rubbedMost - share, grain - c.patchShare * top);
+  const clearance = Math.min(Math.max(grainy, patchy), c.rubbedLine - lineOver);
   return clearance >= 0 ? clearance : null;
 }
 
@@ -185,7 +200,7 @@ export function classifyRow(
     top >= c.loneMark || stroke >= c.strokeMark || ownFill || (top > c.faint && drawn) || blurredMark;
   // A faint bubble with a darker line in it may be a tick that barely crosses the disc: never blank.
   const line = stroke >= c.faintStroke || (stroke >= c.lineStroke && meanOver < c.evenShare * top);
-  const rubbed = rubbedOut(c, { share, grain: stroke - meanOver, lineOver });
+  const rubbed = rubbedOut(c, { share, grain: stroke - meanOver, lineOver }, top);
   const faintLimit = (i: number) => (i === first && line ? -Infinity : blurred(c) ? c.blurFaint : c.faint);
   let margin = Infinity;
   const states = excess.map((x, i): BubbleState => {

@@ -60,6 +60,12 @@ export interface ClassifyOptions {
   blurMark?: number;
   /** Darkest fifth over whole-disc mean from which a faint bubble on a picture short of sharp holds a stroke; default 0.07. */
   blurStroke?: number;
+  /** Darkest fifth over whole-disc mean, as a share of the bubble's excess, from which a bubble on a sharp picture holds an eraser's patches; default 0.22. */
+  patchShare?: number;
+  /** Share of the sheet's typical mark up to which such a patchy faint lone bubble is rubbed out; default 0.47. */
+  rubbedMost?: number;
+  /** Sheet sharpness from which a stroke's line beside a mark stands `strokeLine` above its disc's mean; default 0.45. */
+  crispSheet?: number;
 }
 
 /** A sheet's blank level and noise, with the thresholds of the row rule and what the picture says. */
@@ -113,6 +119,9 @@ const DEFAULTS: Required<ClassifyOptions> = {
   blurFaint: 0.125,
   blurMark: 0.22,
   blurStroke: 0.07,
+  patchShare: 0.22,
+  rubbedMost: 0.47,
+  crispSheet: 0.45,
 };
 
 /** Throws unless the thresholds rise in the order the row rule needs. */
@@ -136,13 +145,27 @@ function assertRising(t: Required<ClassifyOptions>, scale: number): void {
     t.blankMargin < t.blurMark,
     t.blurMark <= t.loneMark,
   ];
+  const sharpPatches = [
+    t.patchShare > 0,
+    t.rubbedShare <= t.rubbedMost,
+    t.rubbedMost < t.ownShare,
+    t.sharpSheet <= t.crispSheet,
+  ];
   if (
-    ![...shares, ...levels, ...darkness, ...strokes, ...fractions, ...rubbed, ...patches, ...blur].every(
-      Boolean,
-    )
+    ![
+      ...shares,
+      ...levels,
+      ...darkness,
+      ...strokes,
+      ...fractions,
+      ...rubbed,
+      ...patches,
+      ...blur,
+      ...sharpPatches,
+    ].every(Boolean)
   )
     throw new RangeError(
-      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio, 0 < blurSheet ≤ sharpSheet, 0 < blurFaint ≤ blankMargin < blurMark ≤ loneMark, blurStroke > 0',
+      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio, 0 < blurSheet ≤ sharpSheet, 0 < blurFaint ≤ blankMargin < blurMark ≤ loneMark, blurStroke > 0, patchShare > 0, rubbedShare ≤ rubbedMost < ownShare, sharpSheet ≤ crispSheet',
     );
 }
 
