@@ -3,11 +3,13 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type CSSProperties,
 } from 'react';
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+// MUI's props context alone: the page hands its modals their container without the theme and emotion.
+import DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
 import { connectPlatform } from './history_sync';
 import { PageStackScope, RouteScope } from './hooks';
 import { browserPlatform, type NavigationPlatform } from './platform_bridge';
@@ -65,15 +67,14 @@ interface PageHostProps {
 
 const PageHost = memo(function PageHost({ routeKey, name, dialogs, Screen, visible }: PageHostProps) {
   const page = useRef<HTMLDivElement>(null);
-  const outer = useTheme();
   // Modals (dialogs, sheets, menus) mount inside their page, so a covered page hides its own.
   // The getter is read by MUI when a modal mounts, after render.
   // eslint-disable-next-line react-hooks/refs
-  const theme = useMemo(() => withModalContainer(outer, () => page.current), [outer]);
+  const [defaults] = useState(() => modalDefaults(() => page.current));
   const screen = useMemo(() => (Screen ? <Screen /> : null), [Screen]);
   return (
     <RouteScope.Provider value={routeKey}>
-      <ThemeProvider theme={theme}>
+      <DefaultPropsProvider value={defaults}>
         <div
           ref={page}
           data-testid={`route-${name}`}
@@ -86,7 +87,7 @@ const PageHost = memo(function PageHost({ routeKey, name, dialogs, Screen, visib
             <DialogSlot key={dialog.id} dialog={dialog} />
           ))}
         </div>
-      </ThemeProvider>
+      </DefaultPropsProvider>
     </RouteScope.Provider>
   );
 });
@@ -95,15 +96,9 @@ const DialogSlot = memo(function DialogSlot({ dialog }: { dialog: DialogEntry })
   return <>{dialog.node()}</>;
 });
 
-function withModalContainer(outer: Theme, container: () => HTMLElement | null): Theme {
-  const modal = outer.components?.MuiModal;
-  return {
-    ...outer,
-    components: {
-      ...outer.components,
-      MuiModal: { ...modal, defaultProps: { ...modal?.defaultProps, container } },
-    },
-  };
+/** The app runs on MUI's default theme, which gives no component defaults: the page's are the only ones. */
+function modalDefaults(container: () => HTMLElement | null) {
+  return { MuiModal: { container } };
 }
 
 const rootStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
