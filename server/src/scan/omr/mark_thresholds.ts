@@ -60,6 +60,12 @@ export interface ClassifyOptions {
   blurMark?: number;
   /** Darkest fifth over whole-disc mean from which a faint bubble on a picture short of sharp holds a stroke; default 0.07. */
   blurStroke?: number;
+  /** Excess up to which a round, clean-rowed lone bubble with its full contrast on a badly blurred picture is rubbed out; default 0.19. */
+  blurRubbed?: number;
+  /** Elongation under which such a bubble's darkness is a round patch, no stroke; default 0.09. */
+  blurRound?: number;
+  /** Excess over the row's floor within which every other bubble of such a row is paper; default 0.03. */
+  blurClean?: number;
 }
 
 /** A sheet's blank level and noise, with the thresholds of the row rule and what the picture says. */
@@ -113,6 +119,9 @@ const DEFAULTS: Required<ClassifyOptions> = {
   blurFaint: 0.125,
   blurMark: 0.22,
   blurStroke: 0.07,
+  blurRubbed: 0.19,
+  blurRound: 0.09,
+  blurClean: 0.03,
 };
 
 /** Throws unless the thresholds rise in the order the row rule needs. */
@@ -135,6 +144,12 @@ function assertRising(t: Required<ClassifyOptions>, scale: number): void {
     t.blurFaint <= t.blankMargin,
     t.blankMargin < t.blurMark,
     t.blurMark <= t.loneMark,
+    t.blurFaint <= t.blurRubbed,
+    t.blurRubbed < t.blurMark,
+    t.blurRound > 0,
+    t.blurRound <= 1,
+    t.blurClean > 0,
+    t.blurClean < t.blurFaint,
   ];
   if (
     ![...shares, ...levels, ...darkness, ...strokes, ...fractions, ...rubbed, ...patches, ...blur].every(
@@ -142,7 +157,7 @@ function assertRising(t: Required<ClassifyOptions>, scale: number): void {
     )
   )
     throw new RangeError(
-      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio, 0 < blurSheet ≤ sharpSheet, 0 < blurFaint ≤ blankMargin < blurMark ≤ loneMark, blurStroke > 0',
+      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio, 0 < blurSheet ≤ sharpSheet, 0 < blurFaint ≤ blankMargin < blurMark ≤ loneMark, blurStroke > 0, blurFaint ≤ blurRubbed < blurMark, 0 < blurRound ≤ 1, 0 < blurClean < blurFaint',
     );
 }
 
