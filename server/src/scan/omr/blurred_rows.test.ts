@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calibrate, classifyRow } from './classify_marks.js';
 import type { BubbleState } from './classify_marks.js';
-import { rubbedOutOnBlur } from './blurred_rows.js';
+import { readBlurredRow } from './blurred_rows.js';
 
 // Blank bubbles at 0.05 with a little noise, and a few full marks, on a picture of the given sharpness.
 const blanks = Array.from({ length: 100 }, (_, i) => 0.05 + ((i % 7) - 3) * 0.003);
@@ -15,7 +15,7 @@ const U = 'uncertain';
 function readRow(x: number, elongation: number, contrast: number, beside = 0, sharpness = BADLY_BLURRED) {
   const c = sheet(sharpness);
   const scores = [0.05, 0.05 + x, 0.05 + beside, 0.05];
-  return rubbedOutOnBlur(c, {
+  return readBlurredRow(c, {
     scores,
     reading: classifyRow(scores, c),
     elongations: [0.02, elongation, 0.02, 0.02],
@@ -23,7 +23,7 @@ function readRow(x: number, elongation: number, contrast: number, beside = 0, sh
   }).states;
 }
 
-describe('rubbedOutOnBlur', () => {
+describe('readBlurredRow', () => {
   it.each<[string, [number, number, number, number?, number?], BubbleState[]]>([
     ['an answer rubbed out and left blank: pale, round, full contrast', [0.17, 0.03, 1], [B, B, B, B]],
     ['a rubbed-out answer up to the blurred residue limit', [0.185, 0.08, 1], [B, B, B, B]],
@@ -32,10 +32,14 @@ describe('rubbedOutOnBlur', () => {
     ['light pencil faded by glare', [0.17, 0.03, 0.6], [B, U, B, B]],
     ['a faded mark with a changed answer’s residue beside it', [0.14, 0.03, 1, 0.05], [B, U, B, B]],
     ['a bubble whose elongation was not measured', [0.17, NaN, 1], [B, U, B, B]],
+    ['a bubble between faint and mark on a picture only blurred', [0.24, 0.03, 1, 0, 0.25], [B, U, B, B]],
+    ['residue on a picture only blurred', [0.17, 0.03, 0.95, 0, 0.25], [B, B, B, B]],
+    ['light pencil faded by glare on a picture only blurred', [0.17, 0.03, 0.6, 0, 0.25], [B, U, B, B]],
+    ['a faint smudge under glare on a picture only blurred', [0.1, 0.03, 0.6, 0, 0.25], [B, B, B, B]],
     [
-      'the same bubble on a picture only blurred: the row rule decides',
-      [0.24, 0.03, 1, 0, 0.25],
-      [B, U, B, B],
+      'a pale bubble under glare on a sharp picture: the row rule decides',
+      [0.17, 0.03, 0.6, 0, 0.5],
+      [B, B, B, B],
     ],
   ])('reads %s', (_name, [x, elongation, contrast, beside, sharpness], states) => {
     expect(readRow(x, elongation, contrast, beside, sharpness)).toEqual(states);
@@ -46,13 +50,13 @@ describe('rubbedOutOnBlur', () => {
     const scores = [0.05, 0.9, 0.2, 0.05];
     const reading = classifyRow(scores, c);
     const flat = { scores, reading, elongations: [0, 0, 0, 0], contrasts: [1, 1, 1, 1] };
-    expect(rubbedOutOnBlur(c, flat)).toBe(reading);
+    expect(readBlurredRow(c, flat)).toBe(reading);
   });
 
   it('keeps the margin to the nearest limit it cleared', () => {
     const c = sheet(BADLY_BLURRED);
     const scores = [0.05, 0.05 + 0.17, 0.05, 0.05];
-    const reading = rubbedOutOnBlur(c, {
+    const reading = readBlurredRow(c, {
       scores,
       reading: classifyRow(scores, c),
       elongations: [0, 0.03, 0, 0],
@@ -65,5 +69,6 @@ describe('rubbedOutOnBlur', () => {
     expect(() => calibrate(blanks, { blurRubbed: 0.1 })).toThrow(RangeError);
     expect(() => calibrate(blanks, { blurRubbed: 0.23 })).toThrow(RangeError);
     expect(() => calibrate(blanks, { blurClean: 0.2 })).toThrow(RangeError);
+    expect(() => calibrate(blanks, { blurGlare: 1.5 })).toThrow(RangeError);
   });
 });

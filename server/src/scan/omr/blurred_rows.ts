@@ -1,5 +1,11 @@
 /**
- * Answers rubbed out and left blank on a badly blurred picture, where the row rule leaves them in doubt.
+ * How a row without a mark reads on a blurred picture, past the row rule: a pale bubble under glare stays in
+ * doubt, and an answer rubbed out and left blank on a badly blurred picture reads blank.
+ *
+ * On a picture short of sharp (under `sharpSheet`) the row rule reads a lone bubble blank up to the faint
+ * level (0.2), where blurred residue ends. Glare fades light pencil below it too (0.16-0.17 under glare
+ * that took 0.14-0.55 of the contrast), so a row's darkest bubble that kept under `blurGlare` (0.9) of the sheet's
+ * contrast is blank only up to `blurFaint` (0.125), in doubt above it: residue read there kept 0.96 or more.
  *
  * On a picture so blurred that its printed outline keeps under `blurSheet` (0.18) of the markers' darkness,
  * the row rule reads a lone bubble blank only up to `blurFaint` (0.125): blur spreads faint marks and residue
@@ -26,20 +32,42 @@ export interface BlurredRow {
   contrasts: readonly number[];
 }
 
+/** Each bubble's excess over the row's floor, as the row rule takes it: its palest bubble when it has three or more. */
+function excessOf(c: Calibration, scores: readonly number[]): number[] {
+  const floor = scores.length >= 3 ? Math.max(c.blankLevel, Math.min(...scores)) : c.blankLevel;
+  return scores.map((s) => s - floor);
+}
+
 /**
- * The row's reading with its lone doubtful bubble read blank when it is an answer rubbed out on a badly
- * blurred picture (see the top of this file); the row rule's own reading otherwise.
+ * The row's reading on a picture short of sharp (see the top of this file): its darkest bubble in doubt
+ * when glare may have faded a mark, read blank when it is an answer rubbed out on a badly blurred picture;
+ * the row rule's own reading otherwise.
  */
-export function rubbedOutOnBlur(
+export function readBlurredRow(c: Calibration, row: BlurredRow): RowReading {
+  if (c.sharpness === null || c.sharpness >= c.sharpSheet) return row.reading;
+  if (row.reading.states.includes('marked')) return row.reading;
+  return rubbedOutOnBlur(c, { ...row, reading: fadedByGlare(c, row) });
+}
+
+/** The reading with the row's darkest bubble in doubt when glare took contrast from it above `blurFaint`. */
+function fadedByGlare(c: Calibration, { scores, reading, contrasts }: BlurredRow): RowReading {
+  const excess = excessOf(c, scores);
+  const i = excess.indexOf(Math.max(...excess));
+  if (reading.states[i] !== 'blank' || excess[i]! <= c.blurFaint || contrasts[i]! >= c.blurGlare)
+    return reading;
+  const states = reading.states.map((s, k): BubbleState => (k === i ? 'uncertain' : s));
+  return { states, margin: 0 };
+}
+
+/** The reading with its lone doubtful bubble read blank when it is an answer rubbed out on a badly blurred picture. */
+function rubbedOutOnBlur(
   c: Calibration,
   { scores, reading, elongations, contrasts }: BlurredRow,
 ): RowReading {
   if (c.sharpness === null || c.sharpness >= c.blurSheet) return reading;
   const doubtful = reading.states.flatMap((s, i) => (s === 'uncertain' ? [i] : []));
-  if (doubtful.length !== 1 || reading.states.some((s) => s === 'marked')) return reading;
-  // The row's floor as the row rule takes it: its palest bubble when it has three or more.
-  const floor = scores.length >= 3 ? Math.max(c.blankLevel, Math.min(...scores)) : c.blankLevel;
-  const excess = scores.map((s) => s - floor);
+  if (doubtful.length !== 1) return reading;
+  const excess = excessOf(c, scores);
   const i = doubtful[0]!;
   if (excess[i] !== Math.max(...excess)) return reading;
   const others = Math.max(...excess.filter((_, k) => k !== i));

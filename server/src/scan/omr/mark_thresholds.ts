@@ -66,6 +66,8 @@ export interface ClassifyOptions {
   blurRound?: number;
   /** Excess over the row's floor within which every other bubble of such a row is paper; default 0.03. */
   blurClean?: number;
+  /** Share of the sheet's contrast under which glare may have faded a pale lone bubble on a picture short of sharp; default 0.9. */
+  blurGlare?: number;
 }
 
 /** A sheet's blank level and noise, with the thresholds of the row rule and what the picture says. */
@@ -122,6 +124,7 @@ const DEFAULTS: Required<ClassifyOptions> = {
   blurRubbed: 0.19,
   blurRound: 0.09,
   blurClean: 0.03,
+  blurGlare: 0.9,
 };
 
 /** Throws unless the thresholds rise in the order the row rule needs. */
@@ -150,6 +153,8 @@ function assertRising(t: Required<ClassifyOptions>, scale: number): void {
     t.blurRound <= 1,
     t.blurClean > 0,
     t.blurClean < t.blurFaint,
+    t.blurGlare > 0,
+    t.blurGlare <= 1,
   ];
   if (
     ![...shares, ...levels, ...darkness, ...strokes, ...fractions, ...rubbed, ...patches, ...blur].every(
@@ -157,7 +162,7 @@ function assertRising(t: Required<ClassifyOptions>, scale: number): void {
     )
   )
     throw new RangeError(
-      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio, 0 < blurSheet ≤ sharpSheet, 0 < blurFaint ≤ blankMargin < blurMark ≤ loneMark, blurStroke > 0, blurFaint ≤ blurRubbed < blurMark, 0 < blurRound ≤ 1, 0 < blurClean < blurFaint',
+      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio, 0 < blurSheet ≤ sharpSheet, 0 < blurFaint ≤ blankMargin < blurMark ≤ loneMark, blurStroke > 0, blurFaint ≤ blurRubbed < blurMark, 0 < blurRound ≤ 1, 0 < blurClean < blurFaint, 0 < blurGlare ≤ 1',
     );
 }
 

@@ -3,7 +3,7 @@ import { QUESTION_COUNT } from '../../sheets/layout.js';
 import { KODE_SISWA_DIGITS } from '../../sheets/kode_siswa.js';
 import { classifyRow } from './classify_marks.js';
 import type { BubbleState, Calibration } from './classify_marks.js';
-import { rubbedOutOnBlur } from './blurred_rows.js';
+import { readBlurredRow } from './blurred_rows.js';
 
 /** Bubble scores in the sheet's grid: rows are questions or code digits, columns options or values. */
 export interface ScoreGrid {
@@ -63,7 +63,7 @@ export interface BubbleShapes {
 
 /**
  * Reads every row of the grid with the row rule, given each bubble's whole-disc mean, stroke peak and
- * darkest line, then looks again at what it left in doubt on a badly blurred picture.
+ * darkest line, then again at rows without a mark on a blurred picture.
  */
 export function sortMarks(scores: ScoreGrid, shape: BubbleShapes, calibration: Calibration): SheetMarks {
   let margin = Infinity;
@@ -76,7 +76,7 @@ export function sortMarks(scores: ScoreGrid, shape: BubbleShapes, calibration: C
         shape.peaks[kind][i],
         shape.lines?.[kind][i],
       );
-      const reading = rubbedOutOnBlur(calibration, {
+      const reading = readBlurredRow(calibration, {
         scores: row,
         reading: ruled,
         elongations: shape.elongations?.[kind][i] ?? row.map(() => NaN),
