@@ -57,13 +57,13 @@ export interface BubbleShapes {
   lines?: ScoreGrid;
   /** How elongated each bubble's darkness is; without it, no bubble counts as round. */
   elongations?: ScoreGrid;
-  /** How much of the sheet's contrast each bubble kept; without it, none kept it all. */
+  /** How much of the sheet's contrast each bubble kept; without it, glare is never ruled out. */
   contrasts?: ScoreGrid;
 }
 
 /**
  * Reads every row of the grid with the row rule, given each bubble's whole-disc mean, stroke peak and
- * darkest line, then again at rows without a mark on a blurred picture.
+ * darkest line, then looks again at rows without a mark on a blurred picture.
  */
 export function sortMarks(scores: ScoreGrid, shape: BubbleShapes, calibration: Calibration): SheetMarks {
   let margin = Infinity;
