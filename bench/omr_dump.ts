@@ -15,9 +15,9 @@ export interface DumpedMeasures extends SheetMeasures {
   grids: string[];
 }
 
-/** Grid of offsets, in units of the bubble radius, over a disc just inside the printed outline. */
-export const GRID_RADIUS = 0.9;
-const STEPS = 7;
+/** Grid of offsets, in units of the bubble radius, over a disc past the printed outline, short of the paper ring. */
+export const GRID_RADIUS = 1.4;
+export const STEPS = 10;
 export const GRID: [number, number][] = [];
 for (let i = -STEPS; i <= STEPS; i++)
   for (let j = -STEPS; j <= STEPS; j++) {

@@ -9,12 +9,15 @@ import type { ReadDetails } from '../server/src/scan/omr/read_sheet.js';
 import type { BubbleMeasure } from '../server/src/scan/omr/measure_bubbles.js';
 import { sheetLayout } from '../server/src/sheets/layout.js';
 import type { SheetOutcome } from './omr_corpus_worker.js';
-import { decodeGrid, GRID, GRID_RADIUS } from './omr_dump.js';
+import { decodeGrid, GRID, GRID_RADIUS, STEPS } from './omr_dump.js';
 
-const STEP = GRID_RADIUS / 7;
-// Grid cell (i, j), each from −7 to 7, to its sample; −1 outside the disc.
-const index = new Int16Array(15 * 15).fill(-1);
-GRID.forEach(([x, y], k) => (index[(Math.round(x / STEP) + 7) * 15 + Math.round(y / STEP) + 7] = k));
+const STEP = GRID_RADIUS / STEPS;
+const SIDE = 2 * STEPS + 1;
+// Grid cell (i, j), each from −STEPS to STEPS, to its sample; −1 outside the disc.
+const index = new Int16Array(SIDE * SIDE).fill(-1);
+GRID.forEach(
+  ([x, y], k) => (index[(Math.round(x / STEP) + STEPS) * SIDE + Math.round(y / STEP) + STEPS] = k),
+);
 
 /** The bilinear weights of grid samples at (x, y), added into `weights`; paper (0) outside the grid. */
 function addBilinear(weights: Map<number, number>, x: number, y: number, share: number): void {
@@ -29,7 +32,8 @@ function addBilinear(weights: Map<number, number>, x: number, y: number, share: 
     [x0 + 1, y0 + 1, (gx - x0) * (gy - y0)],
   ];
   for (const [i, j, w] of corners) {
-    const k = i < -7 || i > 7 || j < -7 || j > 7 ? -1 : index[(i + 7) * 15 + j + 7]!;
+    const out = i < -STEPS || i > STEPS || j < -STEPS || j > STEPS;
+    const k = out ? -1 : index[(i + STEPS) * SIDE + j + STEPS]!;
     if (k >= 0) weights.set(k, (weights.get(k) ?? 0) + w * share);
   }
 }

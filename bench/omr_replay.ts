@@ -82,7 +82,13 @@ function hiddenMisreads(o: SheetOutcome, d: ReadDetails): { kind: Kind; row: num
   if (o.defect !== null || o.reads[0]!.ok || !d.scores || !d.calibration) return [];
   const { states } = sortMarks(
     d.scores,
-    { means: d.means!, peaks: d.peaks!, lines: scaledLines(o, d) },
+    {
+      means: d.means!,
+      peaks: d.peaks!,
+      lines: scaledLines(o, d),
+      elongations: d.elongations,
+      contrasts: d.contrasts,
+    },
     d.calibration,
   );
   const letters = o.jenis === 'soal' ? 'ABCD' : 'ABC';

@@ -1,7 +1,7 @@
 // OMR speed: time per sheet on one core (PNG decode included) at 1080p and 12 MP, for the RGBA upload a canvas
 // writes and for the one-channel grey upload scaled to a long side of --side px, and sheets per second with the
-// reader pool on every core; upload bytes of a 12 MP capture at each candidate long side.
-// Usage: node --import tsx omr_speed.ts [--runs 30] [--side 1280]
+// reader pool (on every core unless --workers); upload bytes of a 12 MP capture at each candidate long side.
+// Usage: node --import tsx omr_speed.ts [--runs 30] [--side 1280] [--workers <pool size, default every core>]
 import { availableParallelism, cpus } from 'node:os';
 import sharp from 'sharp';
 import { generateSheet } from '../server/src/scan/corpus/generate.js';
@@ -22,6 +22,7 @@ const arg = (name: string, fallback: number) => {
 };
 const runs = arg('runs', 30);
 const side = arg('side', 1280);
+const workers = arg('workers', availableParallelism());
 const frames = [
   { name: '1080p (1080×1920 frame)', width: 1080, height: 1920 },
   { name: '12 MP (3024×4032 frame)', width: 3024, height: 4032 },
@@ -72,7 +73,7 @@ async function oneCore(pngs: Buffer[]): Promise<string> {
 }
 
 async function allCores(pngs: Buffer[]): Promise<string> {
-  const pool = createReaderPool(availableParallelism());
+  const pool = createReaderPool(workers);
   await Promise.all(pngs.map((png) => pool.read(png, 'soal')));
   const total = Math.max(60, pool.size * 8);
   const t0 = performance.now();

@@ -66,6 +66,14 @@ export interface ClassifyOptions {
   rubbedMost?: number;
   /** Sheet sharpness from which a stroke's line beside a mark stands `strokeLine` above its disc's mean; default 0.45. */
   crispSheet?: number;
+  /** Excess up to which a round, clean-rowed lone bubble with its full contrast on a badly blurred picture is rubbed out; default 0.19. */
+  blurRubbed?: number;
+  /** Elongation under which such a bubble's darkness is a round patch, no stroke; default 0.09. */
+  blurRound?: number;
+  /** Excess over the row's floor within which every other bubble of such a row is paper; default 0.03. */
+  blurClean?: number;
+  /** Share of the sheet's contrast under which glare may have faded a pale lone bubble on a picture short of sharp; default 0.9. */
+  blurGlare?: number;
 }
 
 /** A sheet's blank level and noise, with the thresholds of the row rule and what the picture says. */
@@ -122,6 +130,10 @@ const DEFAULTS: Required<ClassifyOptions> = {
   patchShare: 0.22,
   rubbedMost: 0.47,
   crispSheet: 0.45,
+  blurRubbed: 0.19,
+  blurRound: 0.09,
+  blurClean: 0.03,
+  blurGlare: 0.9,
 };
 
 /** Throws unless the thresholds rise in the order the row rule needs. */
@@ -144,6 +156,14 @@ function assertRising(t: Required<ClassifyOptions>, scale: number): void {
     t.blurFaint <= t.blankMargin,
     t.blankMargin < t.blurMark,
     t.blurMark <= t.loneMark,
+    t.blurFaint <= t.blurRubbed,
+    t.blurRubbed < t.blurMark,
+    t.blurRound > 0,
+    t.blurRound <= 1,
+    t.blurClean > 0,
+    t.blurClean < t.blurFaint,
+    t.blurGlare > 0,
+    t.blurGlare <= 1,
   ];
   const sharpPatches = [
     t.patchShare > 0,
@@ -165,7 +185,7 @@ function assertRising(t: Required<ClassifyOptions>, scale: number): void {
     ].every(Boolean)
   )
     throw new RangeError(
-      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio, 0 < blurSheet ≤ sharpSheet, 0 < blurFaint ≤ blankMargin < blurMark ≤ loneMark, blurStroke > 0, patchShare > 0, rubbedShare ≤ rubbedMost < ownShare, sharpSheet ≤ crispSheet',
+      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio, 0 < blurSheet ≤ sharpSheet, 0 < blurFaint ≤ blankMargin < blurMark ≤ loneMark, blurStroke > 0, patchShare > 0, rubbedShare ≤ rubbedMost < ownShare, sharpSheet ≤ crispSheet, blurFaint ≤ blurRubbed < blurMark, 0 < blurRound ≤ 1, 0 < blurClean < blurFaint, 0 < blurGlare ≤ 1',
     );
 }
 

@@ -22,6 +22,12 @@ export interface BubbleMeasure {
   paper: number;
   /** Darkness of the printed outline: the median, around it, of the darkest of a few radii across it. */
   outline: number;
+  /**
+   * How elongated the darkness over a disc past the printed outline is, from 0 (round) to 1 (a line): a
+   * pencil stroke runs out past the ring along its own direction however blurred the picture, while what an
+   * eraser leaves stays a round patch. Absent from measures kept before it was taken.
+   */
+  elongation?: number;
 }
 
 export interface MeasureOptions {
@@ -36,10 +42,16 @@ export interface MeasureOptions {
 /** Radii across the printed outline, in units of the bubble radius: it lies about 0.95-1.05. */
 const OUTLINE_RADII = [0.94, 1, 1.06];
 
-/** Inner-disc sample offsets on a square grid, in units of the bubble radius. */
-function discOffsets(innerRadius: number): [number, number][] {
+/**
+ * The disc whose elongation is taken, in units of the bubble radius: past the outline, where a tick's arm
+ * runs on (ticks reach 1.1-1.5), short of the paper ring (from 1.45); sampled coarser than the inner disc.
+ */
+const ELONGATION_RADIUS = 1.35;
+const ELONGATION_STEPS = 6;
+
+/** Sample offsets on a square grid of `n` steps each way over a disc, in units of the bubble radius. */
+function discOffsets(innerRadius: number, n = 6): [number, number][] {
   const out: [number, number][] = [];
-  const n = 6;
   for (let i = -n; i <= n; i++)
     for (let j = -n; j <= n; j++) {
       const x = (i / n) * innerRadius;
@@ -219,11 +231,33 @@ function outlineDarkness(darkness: (x: number, y: number) => number, angles: num
 }
 
 /**
+ * Elongation of the darkness over `offsets` (paler than paper counts as none): (λ1 − λ2) / (λ1 + λ2) of its
+ * second moments about the bubble's centre.
+ */
+function elongationOf(
+  darkness: (x: number, y: number) => number,
+  offsets: readonly [number, number][],
+): number {
+  let xx = 0;
+  let yy = 0;
+  let xy = 0;
+  for (const [x, y] of offsets) {
+    const v = Math.max(0, darkness(x, y));
+    xx += v * x * x;
+    yy += v * y * y;
+    xy += v * x * y;
+  }
+  const trace = xx + yy;
+  return trace > 0 ? Math.sqrt((xx - yy) ** 2 + 4 * xy * xy) / trace : 0;
+}
+
+/**
  * Darkness of each bubble over its inner disc: `score` is the mean of the darker half, so a solid fill
  * and a cross both score high; `mean` is the mean of all, which the patches of a rubbed-out mark cannot
  * lift the way they lift the darker half; `peak` is the mean of the darkest fifth, the darkness of a
  * tick's or a cross's stroke where it crosses the disc; `line` the darkness along its darkest straight
- * chord, which a stroke fills end to end while the patches an eraser leaves break it up.
+ * chord, which a stroke fills end to end while the patches an eraser leaves break it up; `elongation` how
+ * far the darkness in and around it runs along one direction, as a stroke's does.
  */
 export function measureBubbles(
   image: GreyImage,
@@ -237,6 +271,7 @@ export function measureBubbles(
   const dark = new Float64Array(disc.length);
   const half = Math.ceil(disc.length / 2);
   const fifth = Math.ceil(disc.length / 5);
+  const wide = discOffsets(ELONGATION_RADIUS, ELONGATION_STEPS);
   return bubbles.map((b) => {
     const { paper, darkness } = darknessAt(image, sheetToImage, b, disc, dark, options);
     const line = darkestChord(dark, chords);
@@ -249,6 +284,15 @@ export function measureBubbles(
     let top = 0;
     for (let i = 0; i < fifth; i++) top += dark[dark.length - 1 - i]!;
     const outline = outlineDarkness(darkness, options.ringAngles ?? 32);
-    return { score: sum / half, mean: all / dark.length, peak: top / fifth, line, paper, outline };
+    const elongation = elongationOf(darkness, wide);
+    return {
+      score: sum / half,
+      mean: all / dark.length,
+      peak: top / fifth,
+      line,
+      paper,
+      outline,
+      elongation,
+    };
   });
 }

@@ -24,6 +24,10 @@ export interface ReadDetails {
   means?: { jawaban: number[][]; kode_siswa: number[][] };
   /** Mean darkness of each bubble's darkest fifth (a stroke's darkness), relative to the sheet's scale. */
   peaks?: { jawaban: number[][]; kode_siswa: number[][] };
+  /** How elongated each bubble's darkness is, in and around it: 0 round, 1 a line. */
+  elongations?: { jawaban: number[][]; kode_siswa: number[][] };
+  /** How much of the sheet's contrast each bubble kept (1: all; less under glare). */
+  contrasts?: { jawaban: number[][]; kode_siswa: number[][] };
   /** Questions (1-based) or code digits holding a bubble neither clearly blank nor clearly marked. */
   uncertain?: { jawaban: number[]; kode_siswa: number[] };
   /** Where the refusal points the teacher: questions, code digits, corners. */

@@ -122,5 +122,11 @@ export function decideMeasures(
   const lines = grid(corrected('line'));
   details.means = means;
   details.peaks = peaks;
-  return decideSheet(sortMarks(grid(scores), { means, peaks, lines }, calibration), letters, details);
+  // Measures kept before elongation was taken say nothing of it: NaN is never round.
+  const elongations = grid(bubbles.map((m) => m.elongation ?? NaN));
+  const contrasts = grid(contrast);
+  details.elongations = elongations;
+  details.contrasts = contrasts;
+  const shape = { means, peaks, lines, elongations, contrasts };
+  return decideSheet(sortMarks(grid(scores), shape, calibration), letters, details);
 }

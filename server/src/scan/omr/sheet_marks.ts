@@ -3,6 +3,7 @@ import { QUESTION_COUNT } from '../../sheets/layout.js';
 import { KODE_SISWA_DIGITS } from '../../sheets/kode_siswa.js';
 import { classifyRow } from './classify_marks.js';
 import type { BubbleState, Calibration } from './classify_marks.js';
+import { readBlurredRow } from './blurred_rows.js';
 
 /** Bubble scores in the sheet's grid: rows are questions or code digits, columns options or values. */
 export interface ScoreGrid {
@@ -49,22 +50,38 @@ export function gridScores(
   return out;
 }
 
-/** Reads every row of the grid with the row rule, given each bubble's whole-disc mean, stroke peak and darkest line. */
-export function sortMarks(
-  scores: ScoreGrid,
-  shape: { means: ScoreGrid; peaks: ScoreGrid; lines?: ScoreGrid },
-  calibration: Calibration,
-): SheetMarks {
+/** What the row rules see of each bubble besides its score. */
+export interface BubbleShapes {
+  means: ScoreGrid;
+  peaks: ScoreGrid;
+  lines?: ScoreGrid;
+  /** How elongated each bubble's darkness is; without it, no bubble counts as round. */
+  elongations?: ScoreGrid;
+  /** How much of the sheet's contrast each bubble kept; without it, glare is never ruled out. */
+  contrasts?: ScoreGrid;
+}
+
+/**
+ * Reads every row of the grid with the row rule, given each bubble's whole-disc mean, stroke peak and
+ * darkest line, then looks again at rows without a mark on a blurred picture.
+ */
+export function sortMarks(scores: ScoreGrid, shape: BubbleShapes, calibration: Calibration): SheetMarks {
   let margin = Infinity;
   const read = (kind: keyof ScoreGrid) =>
     scores[kind].map((row, i) => {
-      const reading = classifyRow(
+      const ruled = classifyRow(
         row,
         calibration,
         shape.means[kind][i],
         shape.peaks[kind][i],
         shape.lines?.[kind][i],
       );
+      const reading = readBlurredRow(calibration, {
+        scores: row,
+        reading: ruled,
+        elongations: shape.elongations?.[kind][i] ?? row.map(() => NaN),
+        contrasts: shape.contrasts?.[kind][i] ?? row.map(() => 0),
+      });
       margin = Math.min(margin, reading.margin);
       return reading.states;
     });
