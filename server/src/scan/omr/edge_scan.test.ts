@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { edgeCrossing, edgePoints } from './edge_scan.js';
+import { edgeCrossing, edgePoints, firstRiseCrossing } from './edge_scan.js';
 import type { GreyImage } from './grey_image.js';
 
 describe('edgeCrossing', () => {
@@ -16,6 +16,28 @@ describe('edgeCrossing', () => {
     const c = edgeCrossing(profile);
     if (expected === null) expect(c).toBeNull();
     else expect(c).toBeCloseTo(expected, 6);
+  });
+});
+
+describe('firstRiseCrossing', () => {
+  // Black 30, paper 150 and, in the shaded cases, a shadow's paper at 80 for eight samples after the edge.
+  const shaded = [30, 30, 30, 30, 80, 80, 80, 80, 80, 80, 80, 80, 150, 150, 150, 150];
+  it.each<[string, number[], number | null, number | null]>([
+    ['a crisp step', [20, 20, 20, 20, 200, 200, 200], 3.5, 3.5],
+    ['a ramp, interpolated between samples', [20, 20, 20, 60, 140, 200, 200], 3.625, 3.625],
+    // The usual crossing lands on the shadow's edge, eight samples too far.
+    ['a shadow just beyond the edge', shaded, 11 + 1 / 7, 3.5],
+    ['a shaded paper drifting up by less than the noise', [30, 30, 30, 30, 80, 84, 82, 86, 150, 150], 7.0625, 3.5],
+    ['a step that keeps rising, no plateau', [30, 30, 30, 50, 70, 90, 110, 130, 150, 150], 5, 5],
+    ['no contrast', [180, 180, 190, 200, 200, 200], null, null],
+  ])('%s', (_name, profile, usual, first) => {
+    for (const [got, expected] of [
+      [edgeCrossing(profile), usual],
+      [firstRiseCrossing(profile), first],
+    ] as const) {
+      if (expected === null) expect(got).toBeNull();
+      else expect(got).toBeCloseTo(expected, 6);
+    }
   });
 });
 

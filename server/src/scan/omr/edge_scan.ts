@@ -18,6 +18,8 @@ export interface EdgeScan {
   lines: number;
   /** Smallest step from the dark start to the paper, as a fraction of the paper; default 0.15. */
   minStep?: number;
+  /** Cross half-way to the paper the profile first levels off at (`firstRiseCrossing`); default false. */
+  firstRise?: boolean;
 }
 
 /**
@@ -33,6 +35,37 @@ export function edgeCrossing(profile: readonly number[], minStep = 0.15): number
   if (outside - inside < minStep * outside) return null;
   const mid = (inside + outside) / 2;
   for (let i = 1; i < profile.length; i++) {
+    if (profile[i]! >= mid) {
+      const a = profile[i - 1]!;
+      return i - 1 + (mid - a) / (profile[i]! - a);
+    }
+  }
+  return null;
+}
+
+/** Least rise, as a fraction of the brightest paper, that carries the climb on: more than a shaded paper's noise. */
+const RISE = 0.04;
+
+/**
+ * Like `edgeCrossing`, but half-way to the paper the profile first levels off at rather than the brightest
+ * one: a shadow's edge just beyond a marker's lifts the far paper a second time, and half-way to that would
+ * land on the shaded paper. The climb, from the first sample `minStep` above the black, ends where the
+ * profile has not risen for `flat` samples (default a tenth of the profile, at least 3).
+ */
+export function firstRiseCrossing(
+  profile: readonly number[],
+  minStep = 0.15,
+  flat = Math.max(3, Math.round(profile.length / 10)),
+): number | null {
+  if (profile.length < 6) return null;
+  const inside = (profile[0]! + profile[1]! + profile[2]!) / 3;
+  const outside = Math.max(...profile);
+  if (outside - inside < minStep * outside) return null;
+  let top = profile.findIndex((v) => v - inside >= minStep * outside);
+  for (let i = top + 1; i < profile.length && i - top <= flat; i++)
+    if (profile[i]! - profile[top]! > RISE * outside) top = i;
+  const mid = (inside + profile[top]!) / 2;
+  for (let i = 1; i <= top; i++) {
     if (profile[i]! >= mid) {
       const a = profile[i - 1]!;
       return i - 1 + (mid - a) / (profile[i]! - a);
@@ -66,7 +99,8 @@ export function edgePoints(image: GreyImage, scan: EdgeScan): [number, number][]
   for (let k = 0; k < scan.lines; k++) {
     const s = Math.round(scan.from + scan.span * (0.2 + (0.6 * k) / (scan.lines - 1)));
     if (s < 0 || s >= across) continue;
-    const c = edgeCrossing(profileAt(image, scan, s), scan.minStep);
+    const profile = profileAt(image, scan, s);
+    const c = (scan.firstRise ? firstRiseCrossing : edgeCrossing)(profile, scan.minStep);
     if (c !== null) points.push([s + 0.5, scan.start + scan.step * c + 0.5]);
   }
   return points;

@@ -58,4 +58,23 @@ describe('findMarkerBlobs', () => {
   ])('%s', (_name, image, expected) => {
     expect(boxes(image)).toEqual(expected);
   });
+
+  // A 600 px picture (the marker a twentieth of its width, as in the search copy); a black table runs up to
+  // 30 px from the marker, and glare lifts both 0.6 of the way to white. The wide window's mean, half table,
+  // sits near the lifted marker; the narrow one's holds mostly the lifted paper around it.
+  it('finds a marker lifted by glare beside a dark table over the narrow window alone', () => {
+    const data = new Uint8Array(600 * 600);
+    for (let y = 0; y < 600; y++)
+      for (let x = 0; x < 600; x++) {
+        const marker = x >= 60 && x < 90 && y >= 60 && y < 90;
+        const v = x < 30 || marker ? BLACK : PAPER;
+        const lit = x >= 45 && x < 105 && y >= 45 && y < 105;
+        data[y * 600 + x] = Math.round(lit ? v + (255 - v) * 0.6 : v);
+      }
+    const image = { data, width: 600, height: 600 };
+    const found = (narrowWindowFraction?: number) =>
+      findMarkerBlobs(image, { narrowWindowFraction }).map((b) => [b.left, b.top, b.right, b.bottom]);
+    expect(found(0.1)).toEqual([]);
+    expect(found()).toEqual([[60, 60, 89, 89]]);
+  });
 });

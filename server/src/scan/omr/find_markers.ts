@@ -16,6 +16,12 @@ export interface FindMarkersOptions {
   /** Half side of the local-mean window, as a fraction of the image width; default 0.1. */
   windowFraction?: number;
   /**
+   * Half side of the narrower window whose levels follow when the wide one's fail; default 0.05. Beside a
+   * dark table the wide window's mean falls to the level of a marker lifted by glare (0.8 of its paper); the
+   * narrow one holds mostly the paper around it.
+   */
+  narrowWindowFraction?: number;
+  /**
    * Levels a pixel is dark below, as fractions of its local mean, strictest first; default
    * [0.6, 0.72, 0.84, 0.92]. At 0.6 a shadow's edge stays out of the mask (a shadow darkens by at most half),
    * but a glare spot lifts a marker to 0.7-0.9 of the paper around it: the looser levels find it there, as
@@ -167,8 +173,9 @@ function onePerPlace(blobs: MarkerBlob[]): MarkerBlob[] {
 }
 
 /**
- * Solid, square-ish dark blobs of a marker's size, level by level: each yield holds the blobs of every level
- * so far, one per place. Lazy, so a picture whose markers the strictest level finds pays for that one alone.
+ * Solid, square-ish dark blobs of a marker's size, level by level, first over the wide window and then over
+ * the narrow one: each yield holds the blobs of every level so far, one per place. Lazy, so a picture whose
+ * markers the strictest level finds pays for that one alone.
  */
 export function* markerBlobLevels(
   image: GreyImage,
@@ -177,20 +184,23 @@ export function* markerBlobLevels(
   assertGreyImage(image);
   const settings: Required<FindMarkersOptions> = {
     windowFraction: options.windowFraction ?? 0.1,
+    narrowWindowFraction: options.narrowWindowFraction ?? 0.05,
     darkRatios: options.darkRatios ?? [0.6, 0.72, 0.84, 0.92],
     minSideFraction: options.minSideFraction ?? 0.025,
     maxSideFraction: options.maxSideFraction ?? 0.16,
     minFill: options.minFill ?? 0.55,
   };
   const { width, height } = image;
-  const means = localMeans(image, Math.max(2, Math.round(settings.windowFraction * width)));
   let found: MarkerBlob[] = [];
-  for (const ratio of settings.darkRatios) {
-    const shaped = components(darkMask(image, means, ratio), width, height).filter((b) =>
-      markerShaped(b, image, settings),
-    );
-    found = onePerPlace([...found, ...shaped]);
-    yield found;
+  for (const fraction of [settings.windowFraction, settings.narrowWindowFraction]) {
+    const means = localMeans(image, Math.max(2, Math.round(fraction * width)));
+    for (const ratio of settings.darkRatios) {
+      const shaped = components(darkMask(image, means, ratio), width, height).filter((b) =>
+        markerShaped(b, image, settings),
+      );
+      found = onePerPlace([...found, ...shaped]);
+      yield found;
+    }
   }
 }
 

@@ -71,6 +71,22 @@ describe('locateSheet', () => {
     expect(fit?.corners[0]?.y).toBeCloseTo(Math.round((tl.y_mm + tl.size_mm) * PX), 0);
   });
 
+  // A shadow keeping 0.45 of the light over the sheet's left side, its edge 3 mm right of the left markers:
+  // half-way from their black to the lit paper lies on the shadow's edge, half-way to the shaded paper on theirs.
+  it('finds the markers whose inner edges a shadow runs beside', () => {
+    const layout = sheetLayout('soal');
+    const tl = layout.markers[0]!;
+    const edge = tl.x_mm + tl.size_mm + 3;
+    const image = over((v) => v, 0, 0, 0, 0);
+    for (let y = 0; y < image.height; y++)
+      for (let x = 0; x < Math.round(edge * PX); x++)
+        image.data[y * image.width + x] = Math.round(image.data[y * image.width + x]! * 0.45);
+    const fit = locateSheet(image, layout);
+    const bl = layout.markers[2]!;
+    expect(fit?.corners[0]?.x).toBeCloseTo(Math.round((tl.x_mm + tl.size_mm) * PX), 0);
+    expect(fit?.corners[2]?.x).toBeCloseTo(Math.round((bl.x_mm + bl.size_mm) * PX), 0);
+  });
+
   it('finds nothing on blank paper', () => {
     const image = { data: new Uint8Array(600 * 800).fill(200), width: 600, height: 800 };
     expect(locateSheet(image, sheetLayout('soal'))).toBeNull();

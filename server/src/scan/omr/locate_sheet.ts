@@ -90,10 +90,32 @@ export function locateSheet(
   for (const blobs of markerBlobLevels(downscale(image, factor), options.find)) {
     const quads = rankMarkerQuads(blobs, options.select);
     for (const quad of quads.slice(0, options.maxTries ?? 4)) {
-      const corners = refineQuad(image, quad, factor, options.refine);
-      const fit = corners && fitLayout(image, layout, corners, options.validate);
+      const fit = fitQuad(image, layout, quad, factor, options);
       if (fit) return fit;
     }
+  }
+  return null;
+}
+
+/**
+ * The second way each marker edge is found, after the usual one failed: half-way to the paper first reached
+ * beyond it (a shadow's edge just past a blurred marker pulls the usual crossing onto the shaded paper),
+ * and only along an edge whose points nearly all lie on its line.
+ */
+const SHADED_EDGES: RefineOptions = { firstRise: true, minInliers: 0.9 };
+
+/** The layout fitted to one marker rectangle, its edges found the usual way or else the shaded way. */
+function fitQuad(
+  image: GreyImage,
+  layout: SheetLayout,
+  quad: readonly MarkerBlob[],
+  factor: number,
+  options: LocateOptions,
+): SheetFit | null {
+  for (const edges of [{}, SHADED_EDGES]) {
+    const corners = refineQuad(image, quad, factor, { ...options.refine, ...edges });
+    const fit = corners && fitLayout(image, layout, corners, options.validate);
+    if (fit) return fit;
   }
   return null;
 }

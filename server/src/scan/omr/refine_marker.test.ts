@@ -60,6 +60,19 @@ describe('refineInnerCorner', () => {
     expect(Math.hypot(p.x - corners[2]!.x, p.y - corners[2]!.y)).toBeLessThan(0.1);
   });
 
+  // The lower half of the marker's right edge stands 4 px out: the fitted line keeps one half and drops the
+  // other, a corner the usual way and none where an edge must be straight.
+  it.each([
+    [0, true],
+    [0.9, false],
+  ])('with %f of the points on the line required, a bent edge gives a corner: %s', (minInliers, found) => {
+    const data = new Uint8Array(200 * 200).fill(220);
+    for (let y = 70; y < 130; y++) for (let x = 70; x < (y < 100 ? 130 : 134); x++) data[y * 200 + x] = 20;
+    const image = { data, width: 200, height: 200 };
+    const p = refineInnerCorner(image, { index: 0, left: 70, top: 70, right: 134, bottom: 130 }, { minInliers });
+    expect(p !== null).toBe(found);
+  });
+
   it('gives null where there is no marker', () => {
     const image = { data: new Uint8Array(200 * 200).fill(220), width: 200, height: 200 };
     expect(refineInnerCorner(image, { index: 0, left: 70, top: 70, right: 130, bottom: 130 })).toBeNull();

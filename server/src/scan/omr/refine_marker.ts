@@ -1,5 +1,6 @@
 import { edgePoints } from './edge_scan.js';
 import { fitLine, intersect } from './fit_line.js';
+import type { Line } from './fit_line.js';
 import type { GreyImage } from './grey_image.js';
 import type { Point } from './homography.js';
 
@@ -18,6 +19,13 @@ export interface RefineOptions {
   lines?: number;
   /** Lines whose edge lies farther than this many pixels from the fitted line are dropped; default 1.5. */
   outlierPx?: number;
+  /** Each edge crosses half-way to the paper first reached beyond it, not the brightest; default false. */
+  firstRise?: boolean;
+  /**
+   * Share of an edge's points that must lie within `outlierPx` of its line; default 0. A shadow's edge that
+   * meets a marker's at a slant bends the points into a curve: no straight marker edge, so no corner.
+   */
+  minInliers?: number;
 }
 
 /**
@@ -30,7 +38,7 @@ export function refineInnerCorner(
   rough: RoughMarker,
   options: RefineOptions = {},
 ): Point | null {
-  const { lines = 24, outlierPx = 1.5 } = options;
+  const { lines = 24, outlierPx = 1.5, firstRise = false, minInliers = 0 } = options;
   const w = rough.right - rough.left;
   const h = rough.bottom - rough.top;
   const facesRight = rough.index % 2 === 0;
@@ -46,6 +54,7 @@ export function refineInnerCorner(
     step: facesRight ? 1 : -1,
     reach,
     lines,
+    firstRise,
   });
   const horizontal = edgePoints(image, {
     rows: false,
@@ -55,8 +64,17 @@ export function refineInnerCorner(
     step: facesDown ? 1 : -1,
     reach,
     lines,
+    firstRise,
   });
-  const v = fitLine(vertical, outlierPx); // x = v.a·y + v.b
-  const hz = fitLine(horizontal, outlierPx); // y = hz.a·x + hz.b
+  const v = straightLine(vertical, outlierPx, minInliers); // x = v.a·y + v.b
+  const hz = straightLine(horizontal, outlierPx, minInliers); // y = hz.a·x + hz.b
   return v && hz ? intersect(v, hz) : null;
+}
+
+/** The line fitted to an edge's points, or null when fewer than `minInliers` of them lie on it. */
+function straightLine(points: [number, number][], outlierPx: number, minInliers: number): Line | null {
+  const line = fitLine(points, outlierPx);
+  if (!line) return null;
+  const kept = points.filter(([s, t]) => Math.abs(line.a * s + line.b - t) <= outlierPx).length;
+  return kept >= minInliers * points.length ? line : null;
 }

@@ -16,7 +16,8 @@ const markers: SheetMarker[] = [
 
 /**
  * Something over a box of the picture: a glare spot adding `add` grey levels or lifting `towardsWhite` of the
- * way to white (a camera's highlight), or a thumb covering it with the grey `cover`.
+ * way to white (a camera's highlight), a shadow or dim light keeping `times` of the light, or a thumb covering
+ * it with the grey `cover`.
  */
 interface Spot {
   x0: number;
@@ -25,20 +26,22 @@ interface Spot {
   y1: number;
   add?: number;
   towardsWhite?: number;
+  times?: number;
   cover?: number;
 }
 
-function sheet(drawn: readonly SheetMarker[], glare?: Spot) {
+/** The markers drawn at 1 px per mm (clipped to the picture), then each spot in turn. */
+function sheet(drawn: readonly SheetMarker[], ...spots: Spot[]) {
   const data = new Uint8Array(200 * 200).fill(PAPER);
   for (const m of drawn)
-    for (let y = m.y_mm; y < m.y_mm + m.size_mm; y++)
+    for (let y = Math.max(0, m.y_mm); y < m.y_mm + m.size_mm; y++)
       for (let x = m.x_mm; x < m.x_mm + m.size_mm; x++) data[y * 200 + x] = BLACK;
-  if (glare)
-    for (let y = glare.y0; y < glare.y1; y++)
-      for (let x = glare.x0; x < glare.x1; x++) {
-        const v = data[y * 200 + x]!;
-        const lit = v + (glare.add ?? 0) + (255 - v) * (glare.towardsWhite ?? 0);
-        data[y * 200 + x] = glare.cover ?? Math.min(255, lit);
+  for (const spot of spots)
+    for (let y = spot.y0; y < spot.y1; y++)
+      for (let x = spot.x0; x < spot.x1; x++) {
+        const v = data[y * 200 + x]! * (spot.times ?? 1);
+        const lit = v + (spot.add ?? 0) + (255 - v) * (spot.towardsWhite ?? 0);
+        data[y * 200 + x] = spot.cover ?? Math.min(255, lit);
       }
   return { data, width: 200, height: 200 } satisfies GreyImage;
 }
@@ -71,6 +74,18 @@ describe('validateMarkers', () => {
     ['a marker covered by paper', sheet(markers.slice(1)), false],
     // A thumb's grey over the marker and around it: no step at its edges.
     ['a marker under a thumb', sheet(markers, { x0: 0, x1: 40, y0: 0, y1: 40, cover: 110 }), false],
+    // A shadow's edge runs down the middle of a marker: the paper beyond it keeps 0.55 of the light.
+    ['a shadow across a marker', sheet(markers, { x0: 22, x1: 200, y0: 0, y1: 200, times: 0.55 }), true],
+    // In a dim room (0.6 of the light) glare lifts a marker past the paper elsewhere, keeping half its step.
+    [
+      'glare over a marker of a dim sheet',
+      sheet(
+        markers,
+        { x0: 0, x1: 200, y0: 0, y1: 200, times: 0.6 },
+        { x0: 0, x1: 40, y0: 0, y1: 40, towardsWhite: 0.5 },
+      ),
+      true,
+    ],
     [
       'a marker washed out to paper by glare',
       sheet(markers, { x0: 0, x1: 40, y0: 0, y1: 40, add: 170 }),
@@ -93,6 +108,28 @@ describe('validateMarkers', () => {
       corners.map((p) => ({ x: p.x, y: p.y - dy })),
     );
     const darkness = validateMarkers(sheet(slid), up, markers);
+    if (fits) expect(darkness).toBeCloseTo(1 - BLACK / PAPER, 1);
+    else expect(darkness).toBeNull();
+  });
+
+  // The sheet slid up 17 mm, so the top-left marker is cut; in its place a table's shadow runs from the
+  // sheet's left edge out of the picture: a step at the sheet's edge and under the shadow, none on its left.
+  it.each([
+    ['the marker', sheet(markers.map((m) => ({ ...m, y_mm: m.y_mm - 17 }))), true],
+    [
+      "a table's shadow",
+      sheet(
+        markers.slice(1).map((m) => ({ ...m, y_mm: m.y_mm - 17 })),
+        { x0: 0, x1: 30, y0: 0, y1: 13, cover: 130 },
+      ),
+      false,
+    ],
+  ])('at a corner cut by the top edge, %s', (_name, image, fits) => {
+    const up = homographyFromPoints(
+      corners,
+      corners.map((p) => ({ x: p.x, y: p.y - 17 })),
+    );
+    const darkness = validateMarkers(image, up, markers);
     if (fits) expect(darkness).toBeCloseTo(1 - BLACK / PAPER, 1);
     else expect(darkness).toBeNull();
   });

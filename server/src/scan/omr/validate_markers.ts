@@ -11,10 +11,23 @@ export interface ValidateOptions {
   maxInside?: number;
   /** Outside samples must be brighter than this fraction of the paper around; default 0.6 (shadows allowed). */
   minOutside?: number;
+  /**
+   * An outside sample darker than `minOutside` still counts when it stands this far above its inside twin, as
+   * a fraction of the paper; default 0.3. A shadow's edge across a marker leaves the paper on its far side at
+   * 0.55 of the lit paper, still far above the black; a square placed inside a dark patch has no such step.
+   */
+  shadedStep?: number;
   /** Share of the inside or of the outside samples that may break their rule; default 0.25. */
   maxSpoilt?: number;
   /** Step from a lifted inside sample up to the paper, as a fraction of the paper; default 0.15. */
   minStep?: number;
+  /**
+   * A lifted inside sample as pale as the sheet's paper still counts when its step keeps this share of the
+   * sheet's marker step (the median over the markers); default 0.4. Glare lifts a marker towards white and
+   * shrinks its step by the same share: a spot of strength 0.6 keeps 0.4 of it, a marker washed out to the
+   * paper's level beside a clipped highlight keeps about a third.
+   */
+  keptStep?: number;
   /** Smallest share of each marker's square that must lie in the picture; default 1/3. */
   minShown?: number;
 }
@@ -26,9 +39,12 @@ function probeAt(image: GreyImage, h: Homography, m: SheetMarker, u: number, v: 
   return inside ? sampleBilinear(image, p.x, p.y) : null;
 }
 
+/** An inside probe, its outside twin across the edge, and the edge: 0 top, 1 bottom, 2 left, 3 right. */
+type ProbePair = [inner: number, outer: number, side: number];
+
 /** Probe pairs just inside and just outside each edge, at three places along it, plus the middle line. */
 function markerProbes(image: GreyImage, h: Homography, m: SheetMarker, inset: number) {
-  const pairs: [number, number][] = [];
+  const pairs: ProbePair[] = [];
   const middle: number[] = [];
   for (const t of [0.2, 0.5, 0.8]) {
     const edges: [number, number, number, number][] = [
@@ -37,10 +53,10 @@ function markerProbes(image: GreyImage, h: Homography, m: SheetMarker, inset: nu
       [inset, t, -inset, t],
       [1 - inset, t, 1 + inset, t],
     ];
-    for (const [u, v, ou, ov] of edges) {
+    for (const [side, [u, v, ou, ov]] of edges.entries()) {
       const a = probeAt(image, h, m, u, v);
       const b = probeAt(image, h, m, ou, ov);
-      if (a !== null && b !== null) pairs.push([a, b]);
+      if (a !== null && b !== null) pairs.push([a, b, side]);
     }
     const c = probeAt(image, h, m, t, 0.5);
     if (c !== null) middle.push(c);
@@ -69,13 +85,50 @@ function shownShare(image: GreyImage, h: Homography, m: SheetMarker): number {
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
+type Probes = ReturnType<typeof markerProbes>;
+type Settings = Required<ValidateOptions>;
+
+/** What the sheet's markers share: the paper beside them and the step from their black up to it (medians). */
+function sheetLevels(probes: readonly Probes[]) {
+  const papers = probes.map(({ pairs }) => median(pairs.map(([, out]) => out)));
+  const blacks = probes.map(({ pairs, middle }) => median([...pairs.map(([inner]) => inner), ...middle]));
+  return { papers, blacks, paper: median(papers), step: median(papers.map((p, k) => p - blacks[k]!)) };
+}
+
+/**
+ * True when one marker's probes show a marker: dark inside (or lifted by glare with its edge kept), paper
+ * outside (or shaded, still well above the black), but for a few probes, and a step on every edge the
+ * picture shows. A table's shadow beside the sheet has the sheet's edge on one side and nothing on another.
+ */
+function markerHolds(
+  { pairs, middle }: Probes,
+  paper: number,
+  sheet: ReturnType<typeof sheetLevels>,
+  o: Settings,
+): boolean {
+  const stepped = (v: number, twin: number) => twin - v >= o.minStep * paper;
+  const lifted = (v: number, twin: number) =>
+    stepped(v, twin) && (v < sheet.paper || twin - v >= o.keptStep * sheet.step);
+  const badInside = (v: number, twin: number) => v > o.maxInside * paper && !lifted(v, twin);
+  const badOutside = (v: number, twin: number) => v < o.minOutside * paper && v - twin < o.shadedStep * paper;
+  // A glare spot on a marker or a shadow beside it may spoil a few probes; a wrong transform spoils most.
+  const tooMany = (bad: number, all: number) => bad > o.maxSpoilt * all;
+  const spoiltInside =
+    pairs.filter(([v, twin]) => badInside(v, twin)).length + middle.filter((v) => badInside(v, paper)).length;
+  if (tooMany(spoiltInside, pairs.length + middle.length)) return false;
+  if (tooMany(pairs.filter(([twin, v]) => badOutside(v, twin)).length, pairs.length)) return false;
+  const shownSides = new Set(pairs.map(([, , side]) => side));
+  const edgedSides = new Set(pairs.filter(([v, twin]) => stepped(v, twin)).map(([, , side]) => side));
+  return edgedSides.size === shownSides.size;
+}
+
 /**
  * Checks the mapped layout against the picture: each marker's square must be dark just inside its edges
  * and paper just outside, wherever those places are in the picture, but for a few probes. A wrong
  * transform fails here. Glare adds light to both sides of an edge alike, so an inside probe paler than
- * `maxInside` still counts when it stays darker than its outside twin by `minStep` of the paper and darker
- * than the sheet's paper (the median over the markers): the edge is there, only lifted. Paper where a marker
- * should be or a thumb over it has no such step, and a marker lifted to the sheet's paper is washed out.
+ * `maxInside` still counts when it stays darker than its outside twin by `minStep` of the paper, and either
+ * darker than the sheet's paper (the median over the markers) or with `keptStep` of the sheet's marker step:
+ * the edge is there, only lifted. Paper where a marker should be or a thumb over it has no such step.
  * Returns the marker darkness (1 − black / paper, median over the markers) or null.
  */
 export function validateMarkers(
@@ -84,28 +137,21 @@ export function validateMarkers(
   markers: readonly SheetMarker[],
   options: ValidateOptions = {},
 ): number | null {
-  const { inset = 0.12, maxInside = 0.5, minOutside = 0.6, maxSpoilt = 0.25 } = options;
-  const { minStep = 0.15, minShown = 1 / 3 } = options;
-  if (markers.some((m) => shownShare(image, sheetToImage, m) < minShown)) return null;
-  const probes = markers.map((m) => markerProbes(image, sheetToImage, m, inset));
+  const settings: Settings = {
+    inset: options.inset ?? 0.12,
+    maxInside: options.maxInside ?? 0.5,
+    minOutside: options.minOutside ?? 0.6,
+    shadedStep: options.shadedStep ?? 0.3,
+    maxSpoilt: options.maxSpoilt ?? 0.25,
+    minStep: options.minStep ?? 0.15,
+    keptStep: options.keptStep ?? 0.4,
+    minShown: options.minShown ?? 1 / 3,
+  };
+  if (markers.some((m) => shownShare(image, sheetToImage, m) < settings.minShown)) return null;
+  const probes = markers.map((m) => markerProbes(image, sheetToImage, m, settings.inset));
   if (probes.some(({ pairs }) => pairs.length < 4)) return null;
-  const papers = probes.map(({ pairs }) => median(pairs.map(([, out]) => out)));
-  const sheetPaper = median(papers);
-  const darkness: number[] = [];
-  for (const [k, { pairs, middle }] of probes.entries()) {
-    const paper = papers[k]!;
-    const black = median([...pairs.map(([inner]) => inner), ...middle]);
-    const lifted = (v: number, twin: number) => twin - v >= minStep * paper && v < sheetPaper;
-    const badInside = (v: number, twin: number) => v > maxInside * paper && !lifted(v, twin);
-    // A glare spot on a marker or a shadow beside it may spoil a few probes; a wrong transform spoils most.
-    const tooMany = (bad: number, all: number) => bad > maxSpoilt * all;
-    const spoiltInside =
-      pairs.filter(([v, twin]) => badInside(v, twin)).length +
-      middle.filter((v) => badInside(v, paper)).length;
-    if (tooMany(spoiltInside, pairs.length + middle.length)) return null;
-    if (tooMany(pairs.filter(([, v]) => v < minOutside * paper).length, pairs.length)) return null;
-    darkness.push(1 - black / paper);
-  }
-  darkness.sort((a, b) => a - b);
+  const sheet = sheetLevels(probes);
+  if (probes.some((p, k) => !markerHolds(p, sheet.papers[k]!, sheet, settings))) return null;
+  const darkness = sheet.papers.map((paper, k) => 1 - sheet.blacks[k]! / paper).sort((a, b) => a - b);
   return (darkness[1]! + darkness[2]!) / 2;
 }
