@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import axios from 'axios';
 import type { FastifyInstance } from 'fastify';
 import type { Response } from 'light-my-request';
 import { sql } from 'kysely';
@@ -138,21 +137,21 @@ describe('a kept compressed answer', () => {
   });
 });
 
-describe("the app's HTTP client", () => {
+describe('an HTTP client that undoes the encoding', () => {
   it('reads fresh and kept answers as the same text it reads uncompressed', async () => {
     const teacher = await api.registerTeacher();
     const expected = (await get(uncached, teacher, {})).body;
     await api.app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = api.app.server.address() as AddressInfo;
-    // As the app's client is set up: text in, parsed by the app itself.
-    const client = axios.create({ baseURL: `http://127.0.0.1:${port}`, responseType: 'text' });
-    const headers = api.headers(teacher);
+    // Over a real socket: the framing, Content-Length and Content-Encoding must agree for the
+    // client to decode what inject hands over as bytes.
     for (let i = 0; i < 2; i += 1) {
-      const answer = await client.get<string>(SUBJECTS, { headers, transformResponse: [(text) => text] });
+      const answer = await fetch(`http://127.0.0.1:${port}${SUBJECTS}`, {
+        headers: { ...api.headers(teacher), ...WEB_VIEW },
+      });
       expect(answer.status).toBe(200);
-      expect(answer.data).toBe(expected);
+      expect(answer.headers.get('content-encoding')).toBe('br');
+      expect(await answer.text()).toBe(expected);
     }
-    const raw = await client.get(SUBJECTS, { headers, decompress: false, transformResponse: [] });
-    expect(raw.headers['content-encoding']).toMatch(/^(br|gzip)$/);
   });
 });
