@@ -3,8 +3,9 @@
 // port) beside a bare Fastify ceiling with the same worker count on the same database, and loads
 // each paged list as teachers of many schools with autocannon's worker threads: once as configured
 // (kept answers on, LIST_CACHE_MB), once with no answers kept, so both figures show. Every request
-// carries the Accept-Encoding an Android WebView sends (WEB_VIEW_ENCODINGS), as the app's does; the
-// ranking, the largest answer, is loaded once more with none, to show what compressing it changes.
+// carries the Origin and Accept-Encoding an Android WebView sends (WEB_VIEW_ORIGIN,
+// WEB_VIEW_ENCODINGS), as the app's does; the ranking, the largest answer, is loaded once more
+// without Accept-Encoding, to show what compressing it changes.
 // Usage: [MAIN_WORKERS=n] node --import tsx api_load.ts [--schools 1000] [--duration 10]
 //        [--connections 200] [--threads 4] [--warmup 20] [--database postgres://user@host:port/db]
 import { fork, type ChildProcess } from 'node:child_process';
@@ -74,7 +75,8 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
-/** What Android's WebView sends with each of the app's requests. */
+/** What Android's WebView sends with each of the app's requests: its origin is another than the API's. */
+const WEB_VIEW_ORIGIN = 'https://localhost';
 const WEB_VIEW_ENCODINGS = 'gzip, deflate, br, zstd';
 
 interface LoadOptions {
@@ -90,7 +92,10 @@ interface LoadOptions {
 /** Loads `targets` on `port` and returns requests/s and latency; a failed request is reported, not hidden. */
 async function load(dir: string, port: number, targets: Target[], options: LoadOptions) {
   const file = path.join(dir, 'targets.json');
-  writeFileSync(file, JSON.stringify({ acceptEncoding: options.acceptEncoding, targets }));
+  writeFileSync(
+    file,
+    JSON.stringify({ acceptEncoding: options.acceptEncoding, origin: WEB_VIEW_ORIGIN, targets }),
+  );
   process.env.NILARO_BENCH_TARGETS = file;
   const result = await autocannon({
     url: `http://127.0.0.1:${port}`,
@@ -193,7 +198,7 @@ async function main() {
     `cores: ${availableParallelism()} (${cpus()[0]?.model ?? 'unknown'}), node ${process.version}, ${options.duration} s per run, ${options.connections} connections, autocannon with ${options.threads} threads, ${server ? 'PostgreSQL' : 'SQLite'}`,
   );
   console.log(
-    `every request: Accept-Encoding: ${options.acceptEncoding} (Android WebView), unless the line says none`,
+    `every request: Origin: ${WEB_VIEW_ORIGIN}, Accept-Encoding: ${options.acceptEncoding} (Android WebView), unless the line says none`,
   );
   console.log(
     `list lines: ${loadSettings(process.env).listCacheBytes / 2 ** 20} MB of kept answers per worker (LIST_CACHE_MB) after ${options.warmup} s of unreported load; uncached lines: LIST_CACHE_MB=0`,
