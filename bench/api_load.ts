@@ -2,7 +2,10 @@
 // server --database names), runs the main API as npm start does (MAIN_WORKERS processes sharing a
 // port) beside a bare Fastify ceiling with the same worker count on the same database, and loads
 // each paged list as teachers of many schools with autocannon's worker threads: once as configured
-// (kept answers on, LIST_CACHE_MB), once with no answers kept, so both figures show.
+// (kept answers on, LIST_CACHE_MB), once with no answers kept, so both figures show. Every request
+// carries the Origin and Accept-Encoding an Android WebView sends (WEB_VIEW_ORIGIN,
+// WEB_VIEW_ENCODINGS), as the app's does; the ranking, the largest answer, is loaded once more
+// without Accept-Encoding, to show what compressing it changes.
 // Usage: [MAIN_WORKERS=n] node --import tsx api_load.ts [--schools 1000] [--duration 10]
 //        [--connections 200] [--threads 4] [--warmup 20] [--database postgres://user@host:port/db]
 import { fork, type ChildProcess } from 'node:child_process';
@@ -16,7 +19,7 @@ import { buildMainApi } from '../server/src/api/app.js';
 import { startMainApi } from '../server/src/cluster.js';
 import { loadSettings } from '../server/src/settings.js';
 import { createDatabaseOn, type TestDatabase } from '../server/src/test_database.js';
-import { LISTS, targetsOf, type Target } from './api_lists.js';
+import { LISTS, targetsOf, type List, type Target } from './api_lists.js';
 import { seedLargeSchoolSet, type BenchSchool, type SeedSize } from './api_seed.js';
 import { arg } from './args.js';
 
@@ -72,18 +75,27 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
+/** What Android's WebView sends with each of the app's requests: its origin is another than the API's. */
+const WEB_VIEW_ORIGIN = 'https://localhost';
+const WEB_VIEW_ENCODINGS = 'gzip, deflate, br, zstd';
+
 interface LoadOptions {
   connections: number;
   duration: number;
   threads: number;
   /** Seconds of unreported load before each list's run with kept answers. */
   warmup: number;
+  /** The requests' Accept-Encoding; empty sends none. */
+  acceptEncoding: string;
 }
 
 /** Loads `targets` on `port` and returns requests/s and latency; a failed request is reported, not hidden. */
 async function load(dir: string, port: number, targets: Target[], options: LoadOptions) {
   const file = path.join(dir, 'targets.json');
-  writeFileSync(file, JSON.stringify(targets));
+  writeFileSync(
+    file,
+    JSON.stringify({ acceptEncoding: options.acceptEncoding, origin: WEB_VIEW_ORIGIN, targets }),
+  );
   process.env.NILARO_BENCH_TARGETS = file;
   const result = await autocannon({
     url: `http://127.0.0.1:${port}`,
@@ -93,12 +105,15 @@ async function load(dir: string, port: number, targets: Target[], options: LoadO
     requests: [{ setupRequest: fileURLToPath(new URL('./api_load_request.cjs', import.meta.url)) }],
   } as autocannon.Options);
   const failed = result.non2xx + result.errors + result.timeouts;
-  return { rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, failed };
+  // Bytes read per answer, headers included: what a phone downloads.
+  const bytes = result.throughput.total / Math.max(1, result.requests.total);
+  return { rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, bytes, failed };
 }
 
 const line = (kind: string, name: string, r: Awaited<ReturnType<typeof load>>, ratio?: number) =>
   `${kind} ${name} req/s ${r.rps.toFixed(0)} p50 ${r.p50} p99 ${r.p99}` +
   (ratio === undefined ? '' : ` ratio ${ratio.toFixed(2)}`) +
+  ` bytes ${r.bytes.toFixed(0)}` +
   (r.failed > 0 ? `  (failed ${r.failed})` : '');
 
 /** The ceiling's two routes; it stops before the API starts, so the two never share the cores or connections. */
@@ -127,6 +142,22 @@ async function measureCeiling(
   }
 }
 
+/** The largest answer, loaded once more without Accept-Encoding. */
+const RANKING = '/api/leaderboard/siswa';
+
+type Run = { kind: string; dir: string; port: number; schools: BenchSchool[]; ceiling: number };
+
+/** One list's line; with kept answers, after an unreported warm-up. */
+async function measureList(run: Run, list: List, options: LoadOptions, label = list.path) {
+  const targets = targetsOf(list, run.schools);
+  // Each worker keeps its own answers: an unreported run first lets every worker see every
+  // request once, as a server that has been up a while has; the uncached run shows the rest.
+  if (run.kind === 'list' && options.warmup > 0)
+    await load(run.dir, run.port, targets, { ...options, duration: options.warmup });
+  const result = await load(run.dir, run.port, targets, options);
+  console.log(line(run.kind, label, result, result.rps / run.ceiling));
+}
+
 /** Each list on the API as configured (`list` lines), then with no answers kept (`uncached` lines). */
 async function measure(dir: string, databaseUrl: string, size: SeedSize, options: LoadOptions) {
   const schools = await seedInto(dir, databaseUrl, size);
@@ -137,16 +168,12 @@ async function measure(dir: string, databaseUrl: string, size: SeedSize, options
   ];
   for (const [kind, env] of runs) {
     const api = await startChild(fileURLToPath(import.meta.url), ['--serve', dir, databaseUrl], env);
+    const run = { kind, dir, port: api.port, schools, ceiling };
     try {
-      for (const list of LISTS) {
-        const targets = targetsOf(list, schools);
-        // Each worker keeps its own answers: an unreported run first lets every worker see every
-        // request once, as a server that has been up a while has; the uncached run shows the rest.
-        if (kind === 'list' && options.warmup > 0)
-          await load(dir, api.port, targets, { ...options, duration: options.warmup });
-        const result = await load(dir, api.port, targets, options);
-        console.log(line(kind, list.path, result, result.rps / ceiling));
-      }
+      for (const list of LISTS) await measureList(run, list, options);
+      const ranking = LISTS.find((list) => list.path === RANKING);
+      const plain = { ...options, acceptEncoding: '', warmup: 0 };
+      if (ranking) await measureList(run, ranking, plain, `${RANKING} (no Accept-Encoding)`);
     } finally {
       await stopChild(api.child);
     }
@@ -161,6 +188,7 @@ async function main() {
     warmup: Number(arg('warmup', '20')),
     connections: Number(arg('connections', '200')),
     threads: Number(arg('threads', '4')),
+    acceptEncoding: WEB_VIEW_ENCODINGS,
   };
   const server = arg('database', process.env.BENCH_DATABASE_URL ?? '');
   console.log(
@@ -168,6 +196,9 @@ async function main() {
   );
   console.log(
     `cores: ${availableParallelism()} (${cpus()[0]?.model ?? 'unknown'}), node ${process.version}, ${options.duration} s per run, ${options.connections} connections, autocannon with ${options.threads} threads, ${server ? 'PostgreSQL' : 'SQLite'}`,
+  );
+  console.log(
+    `every request: Origin: ${WEB_VIEW_ORIGIN}, Accept-Encoding: ${options.acceptEncoding} (Android WebView), unless the line says none`,
   );
   console.log(
     `list lines: ${loadSettings(process.env).listCacheBytes / 2 ** 20} MB of kept answers per worker (LIST_CACHE_MB) after ${options.warmup} s of unreported load; uncached lines: LIST_CACHE_MB=0`,

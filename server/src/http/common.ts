@@ -1,9 +1,8 @@
-import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import qs from 'qs';
 import type { Settings } from '../settings.js';
 import { limitBodyTime } from './body_timeout.js';
-import { allowedOrigin } from './origins.js';
+import { registerCors } from './origins.js';
 
 type ApiSettings = Pick<Settings, 'tls' | 'appPort' | 'corsOrigins' | 'bodyTimeoutMs'>;
 
@@ -27,16 +26,7 @@ export async function buildApiBase(
 ) {
   const app: FastifyInstance = Fastify({ ...serverOptions(settings, logger), ...extra });
   // The app runs on another origin (another port) and sends its bearer token.
-  await app.register(cors, {
-    delegator: (request, callback) => {
-      const origin = request.headers.origin;
-      callback(null, {
-        origin: origin !== undefined && allowedOrigin(origin, request, settings),
-        methods: ['GET', 'POST', 'OPTIONS'],
-        allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
-      });
-    },
-  });
+  registerCors(app, settings);
   limitBodyTime(app, settings.bodyTimeoutMs);
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({ success: false, message: `Tidak ditemukan: ${request.method} ${request.url}` }),

@@ -1,22 +1,29 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LRUCache } from 'lru-cache';
+import { acceptedEncoding, compress, type Encoding } from './encodings.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** The route's 200 answers are kept per caller and query until the school's data changes. */
+    /**
+     * The route's 200 answers go out compressed when the caller accepts it, and a teacher's are
+     * kept per caller and query until the school's data changes.
+     */
     listCache?: boolean;
   }
 }
 
-interface Kept {
+/** An answer as rendered, and each compressed copy made the first time a caller accepted it. */
+interface Kept extends Partial<Record<Encoding, Buffer>> {
   /** The school's data version the answer was rendered after. */
   version: number;
-  body: Buffer;
+  plain: Buffer;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 /** What an entry costs beside its bytes: the key, the record and the cache's own bookkeeping. */
 const ENTRY_OVERHEAD = 200;
+
+const sizeOf = (entry: Kept) => entry.plain.length + (entry.br?.length ?? 0) + (entry.gzip?.length ?? 0);
 
 /** The caller's school and user and the whole query: another caller never shares an answer. */
 function lookupOf(request: FastifyRequest) {
@@ -29,33 +36,59 @@ function lookupOf(request: FastifyRequest) {
 }
 
 /**
- * Keeps each list's rendered answer in this process, up to `maxBytes`, least recently used out
- * first. An answer is served again only while the school's data version, read in the very
- * statement that looked up the session, is the one it was rendered after: the database counts the
- * version up in every transaction that changes what a list of the school shows, in whatever
- * process. So a kept answer costs one indexed SELECT, and an expired or revoked token is still
- * refused before it is looked at. Registered after the session hook.
+ * The bytes of `entry` the caller accepts, with the headers that say which. A copy made here is
+ * handed to `keep`, so each answer is compressed once per encoding.
+ */
+function encodedBody(request: FastifyRequest, reply: FastifyReply, entry: Kept, keep: (e: Kept) => void) {
+  const encoding = acceptedEncoding(request, entry.plain.length);
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
+  if (!encoding) return entry.plain;
+  reply.header('content-encoding', encoding);
+  const kept = entry[encoding];
+  if (kept) return kept;
+  const made = compress(entry.plain, encoding);
+  keep({ ...entry, [encoding]: made });
+  return made;
+}
+
+/**
+ * Sends each list's answer compressed as the caller accepts, and keeps a teacher's answers in this
+ * process, up to `maxBytes`, least recently used out first. A kept answer is served again only
+ * while the school's data version, read in the very statement that looked up the session, is the
+ * one it was rendered after: the database counts the version up in every transaction that changes
+ * what a list of the school shows, in whatever process. So a kept answer costs one indexed SELECT,
+ * and an expired or revoked token is still refused before it is looked at. Registered after the
+ * session hook.
  */
 export function registerListCache(app: FastifyInstance, maxBytes: number) {
-  if (maxBytes === 0) return;
-  const kept = new LRUCache<string, Kept>({
-    maxSize: maxBytes,
-    sizeCalculation: (entry, key) => entry.body.length + key.length + ENTRY_OVERHEAD,
-  });
+  const kept =
+    maxBytes > 0
+      ? new LRUCache<string, Kept>({
+          maxSize: maxBytes,
+          sizeCalculation: (entry, key) => sizeOf(entry) + key.length + ENTRY_OVERHEAD,
+        })
+      : undefined;
+  const keeper = (key: string | undefined) => (entry: Kept) => key && kept?.set(key, entry);
 
-  app.addHook('onRequest', async (request, reply) => {
-    const lookup = lookupOf(request);
-    const entry = lookup && kept.get(lookup.key);
-    if (!entry || entry.version !== lookup?.version) return;
-    return reply.header('content-type', JSON_TYPE).send(entry.body);
-  });
+  if (kept) {
+    app.addHook('onRequest', async (request, reply) => {
+      const lookup = lookupOf(request);
+      const entry = lookup && kept.get(lookup.key);
+      if (!entry || entry.version !== lookup?.version) return;
+      reply.header('content-type', JSON_TYPE);
+      return reply.send(encodedBody(request, reply, entry, keeper(lookup.key)));
+    });
+  }
 
-  // A kept answer goes out as a Buffer: only freshly rendered text is kept.
+  // A kept answer goes out as a Buffer: only freshly rendered text is compressed and kept.
   app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.routeOptions.config.listCache || reply.statusCode !== 200 || typeof payload !== 'string')
+      return payload;
     const lookup = lookupOf(request);
-    if (lookup && reply.statusCode === 200 && typeof payload === 'string') {
-      kept.set(lookup.key, { version: lookup.version, body: Buffer.from(payload) });
-    }
-    return payload;
+    const entry: Kept = { version: lookup?.version ?? 0, plain: Buffer.from(payload) };
+    const keep = keeper(lookup?.key);
+    keep(entry);
+    return encodedBody(request, reply, entry, keep);
   });
 }

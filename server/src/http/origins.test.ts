@@ -47,3 +47,55 @@ describe('the origins that may call the APIs', () => {
     }
   });
 });
+
+describe('CORS answers', () => {
+  const WEB_VIEW = 'https://localhost';
+  it.each<[string, Record<string, string>, number, string | undefined]>([
+    [
+      'a preflight of the web view',
+      { origin: WEB_VIEW, 'access-control-request-method': 'GET' },
+      204,
+      WEB_VIEW,
+    ],
+    ['a preflight that names no method', { origin: WEB_VIEW }, 400, WEB_VIEW],
+    [
+      'a preflight of another site',
+      { origin: 'https://evil.example', 'access-control-request-method': 'GET' },
+      404,
+      undefined,
+    ],
+    ['an OPTIONS request without an origin', {}, 404, undefined],
+  ])('%s answers %i', async (_name, headers, status, allowed) => {
+    const api = await buildTestApi();
+    try {
+      const answer = await api.app.inject({ method: 'OPTIONS', url: '/api/subkelas', headers });
+      expect(answer.statusCode).toBe(status);
+      expect(answer.headers['access-control-allow-origin']).toBe(allowed);
+      expect(answer.headers.vary).toBe('Origin');
+      if (status === 204) {
+        expect(answer.headers['access-control-allow-methods']).toBe('GET, POST, OPTIONS');
+        expect(answer.body).toBe('');
+      }
+    } finally {
+      await api.close();
+    }
+  });
+
+  it.each([
+    ['the web view', WEB_VIEW, WEB_VIEW],
+    ['another site', 'https://evil.example', undefined],
+  ])('lets %s read an answer, or not', async (_name, origin, allowed) => {
+    const api = await buildTestApi();
+    try {
+      const answer = await api.app.inject({
+        url: '/api/kelas/dropdown',
+        headers: { ...api.headers(), origin },
+      });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['access-control-allow-origin']).toBe(allowed);
+      expect(answer.headers.vary).toBe('Origin');
+    } finally {
+      await api.close();
+    }
+  });
+});

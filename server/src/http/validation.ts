@@ -1,7 +1,6 @@
 import type { FastifySchemaCompiler } from 'fastify';
 import type { TSchema } from 'typebox';
-import { Compile } from 'typebox/compile';
-import { Value } from 'typebox/value';
+import { Compile, type Validator } from 'typebox/compile';
 import type { FieldErrors } from './envelope.js';
 
 type Schema = Record<string, unknown> & {
@@ -10,6 +9,20 @@ type Schema = Record<string, unknown> & {
   properties?: Record<string, Schema>;
   errorMessage?: string;
 };
+
+/** Each schema's check, compiled the first time it is asked: an interpreted check would run per request. */
+const compiled = new WeakMap<TSchema, Validator>();
+
+function checkerOf(schema: TSchema): Validator {
+  let checker = compiled.get(schema);
+  if (!checker) {
+    checker = Compile(schema);
+    compiled.set(schema, checker);
+  }
+  return checker;
+}
+
+const passes = (schema: TSchema, value: unknown) => checkerOf(schema).Check(value);
 
 const INTEGER = /^[+-]?\d{1,15}$/;
 const NUMBER = /^[+-]?\d{1,15}(\.\d{1,15})?$/;
@@ -29,7 +42,7 @@ function coerceObject(schema: Schema, value: Record<string, unknown>): Record<st
     if (!(key in result)) continue;
     const item = coerceText(property as TSchema, result[key]);
     // A form sends an absent value as empty text, a query as a bare name (null): both mean "not given".
-    if ((item === '' || item === null) && !Value.Check(property as TSchema, item)) delete result[key];
+    if ((item === '' || item === null) && !passes(property as TSchema, item)) delete result[key];
     else result[key] = item;
   }
   return result;
@@ -44,7 +57,7 @@ export function coerceText(schemaIn: TSchema, value: unknown): unknown {
   if (schema.anyOf) {
     for (const member of schema.anyOf) {
       const candidate = coerceText(member as TSchema, value);
-      if (Value.Check(member as TSchema, candidate)) return candidate;
+      if (passes(member as TSchema, candidate)) return candidate;
     }
     return value;
   }
@@ -59,7 +72,7 @@ export function coerceText(schemaIn: TSchema, value: unknown): unknown {
  * taken as sent (a form body has been coerced already, see forms.ts), so a wrong JSON type is refused.
  */
 export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
-  const check = Compile(schema);
+  const check = checkerOf(schema);
   return (value: unknown) => {
     const input = httpPart === 'body' ? value : coerceText(schema, value);
     if (check.Check(input)) return { value: input };

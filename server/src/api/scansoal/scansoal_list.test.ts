@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApi, type TestApi, type TestTeacher } from '../../test_support.js';
-import { GRADE_7, fixtures, type Fixtures } from '../../test_fixtures.js';
+import { GRADE_7, GRADE_8, fixtures, type Fixtures } from '../../test_fixtures.js';
 
 let api: TestApi;
 let fx: Fixtures;
@@ -201,5 +201,49 @@ describe('bad list queries', () => {
 
   it('refuses a made-up token with 401 rather than treating it as a guest', async () => {
     expect((await list(firstLoad('system'), undefined, 'Bearer 0123456789')).statusCode).toBe(401);
+  });
+});
+
+describe("the students a task's figures count", () => {
+  it("are the school's live students of the task's grade, in the list and the report", async () => {
+    const school = await api.registerTeacher();
+    const [a7, b7, a8] = [
+      await fx.subkelas(school, 'A'),
+      await fx.subkelas(school, 'B'),
+      await fx.subkelas(school, 'A', GRADE_8),
+    ];
+    for (const [subkelas, nama] of [
+      [a7, 'Adi'],
+      [b7, 'Budi'],
+      [a8, 'Cici'],
+      [a8, 'Dedi'],
+      [a8, 'Eko'],
+    ] as const)
+      await fx.siswa(school, subkelas, nama);
+    await fx.siswa(school, a8, 'Keluar', true);
+    // Grade 7 of another school is not this school's.
+    await fx.siswa(other, await fx.subkelas(other, 'C'), 'Lain');
+    const [task8 = 0] = await fx.systemTasks(GRADE_8);
+    await fx.sheet(school, task8, await fx.siswa(school, a8, 'Fani'), 75);
+    const figures = (task: {
+      siswa_selesai_mengerjakan_count: number;
+      siswa_belum_mengerjakan_count: number;
+    }) => [task.siswa_selesai_mengerjakan_count, task.siswa_belum_mengerjakan_count];
+    for (const [grade, live] of [
+      [GRADE_7, 2],
+      [GRADE_8, 4],
+    ] as const) {
+      const listed = (await list(`filter[m_kelas_id]=${grade}&count&per_page=100`, school)).json().data;
+      expect(listed.length).toBeGreaterThan(1);
+      for (const task of listed) {
+        const done = task.id === task8 ? 1 : 0;
+        expect(figures(task)).toEqual([done, live - done]);
+        const report = await api.app.inject({
+          url: `/api/scansoal/${task.id}`,
+          headers: api.headers(school),
+        });
+        expect(figures(report.json().data)).toEqual([done, live - done]);
+      }
+    }
   });
 });
