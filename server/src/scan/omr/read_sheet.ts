@@ -17,8 +17,8 @@ import { gridScores, sortMarks } from './sheet_marks.js';
 import type { ScoreGrid, SheetMarks } from './sheet_marks.js';
 
 /**
- * Share of the sheet's contrast under which glare has washed a bubble out: restoring it would multiply
- * sensor noise (about 0.01 of a full mark) past the faint level, so such a bubble is not read at all.
+ * Share of the sheet's contrast under which glare has washed a bubble out: restored tenfold or more, sensor
+ * noise (σ about 0.01 of a full mark) reaches the faint level at two σ, and marks there had faded to paper.
  */
 const MIN_CONTRAST = 0.1;
 /**
