@@ -92,10 +92,47 @@ describe('decideMeasures under a glare spot', () => {
     expect(result.details.means!.jawaban[0]![2]! * scale).toBeGreaterThan(0.8 * darkness);
   });
 
+  it.each([
+    ['a heavy mark', 0.8],
+    ['light pencil (35 %)', 0.35],
+  ])('restores all the contrast glare took from %s in a blank neighbourhood', (_name, darkness) => {
+    const result = decideMeasures(
+      { markerDarkness: 0.85, bubbles: glaredSheet({ D: bubble(darkness, GLARE) }) },
+      layout,
+    );
+    expect(result.ok && result.answers[0]).toBe('D');
+    // Only what the outline lost counts, all of it: a share held back would read light pencil as residue.
+    const restored = result.details.means!.jawaban[0]![3]! * result.details.scale!;
+    expect(restored / darkness).toBeGreaterThan(0.97);
+    expect(restored / darkness).toBeLessThan(1.03);
+  });
+
   it('lifts no bubble whose outline stays within its spread on a sheet without glare', () => {
     const paler = sheet({ A: { ...bubble(0.02), outline: 0.92 * OUTLINE } });
     const result = decideMeasures({ markerDarkness: 0.85, bubbles: paler }, layout);
     const scale = result.details.scale!;
     expect(result.details.means!.jawaban[0]![0]! * scale).toBeCloseTo(0.02, 6);
+  });
+});
+
+describe('decideMeasures under glare that washed a spot out', () => {
+  /** Question 1's row, and the block round it, kept this share of the sheet's contrast. */
+  const washed = (kept: number, q1: Record<string, number>) =>
+    sheet({}).map((m, i) => {
+      const b = layout.bubbles[i]!;
+      if (b.kind !== 'jawaban' || b.no > 3) return m;
+      if (b.no === 1) return bubble(q1[b.option] ?? 0.02, kept);
+      return { ...m, score: m.score * kept, mean: m.mean * kept, peak: m.peak * kept, outline: OUTLINE * kept };
+    });
+
+  it.each<[string, number, Record<string, number>, string | null]>([
+    ['a firm mark that kept 15 % of its contrast: read', 0.15, { B: 0.8 }, 'B'],
+    ['a blank row that kept 15 %: read', 0.15, {}, null],
+    ['a firm mark that kept 5 %: in doubt, a second one may hide beside it', 0.05, { B: 0.8 }, 'refused'],
+    ['a blank row that kept 5 %: in doubt, light pencil there looks blank too', 0.05, {}, 'refused'],
+  ])('takes %s', (_name, kept, q1, answer) => {
+    const result = decideMeasures({ markerDarkness: 0.85, bubbles: washed(kept, q1) }, layout);
+    expect(result.ok ? result.answers[0] : 'refused').toBe(answer);
+    if (!result.ok) expect(result.details.uncertain?.jawaban).toEqual([1, 2, 3]);
   });
 });

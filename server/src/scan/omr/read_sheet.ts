@@ -1,7 +1,7 @@
 import type { SheetLayout } from '../../sheets/layout.js';
 import { sheetOptions } from '../../sheets/layout.js';
 import { calibrate } from './classify_marks.js';
-import type { ClassifyOptions } from './classify_marks.js';
+import type { BubbleState, ClassifyOptions } from './classify_marks.js';
 import { decideSheet } from './decide_sheet.js';
 import { assertGreyImage } from './grey_image.js';
 import type { GreyImage } from './grey_image.js';
@@ -14,8 +14,13 @@ import { refuse } from './read_result.js';
 import type { ReadDetails, ReadResult } from './read_result.js';
 import { MIN_SHARPNESS, sheetScale, sheetSharpness, typicalMark } from './sheet_scale.js';
 import { gridScores, sortMarks } from './sheet_marks.js';
+import type { ScoreGrid, SheetMarks } from './sheet_marks.js';
 
-const MIN_CONTRAST = 0.3;
+/**
+ * Share of the sheet's contrast under which glare has washed a bubble out: restored tenfold or more, sensor
+ * noise (σ about 0.01 of a full mark) reaches the faint level at two σ, and marks there had faded to paper.
+ */
+const MIN_CONTRAST = 0.1;
 /**
  * Without glare, 99 % of blank bubbles' outlines read at least 0.85 of the sheet's median (print, focus and
  * tilt vary it): a paler outline than that is light lost, not the spread of the print.
@@ -67,17 +72,30 @@ export function readSheetImage(image: GreyImage, layout: SheetLayout, options: R
  * How much of the sheet's contrast each bubble kept, from its printed outline against the sheet's median
  * outline: glare over a bubble lays light on the outline and on any mark in it alike. A mark spills onto
  * its own outline and darkens it, hiding the glare, so a bubble takes the paler of its own outline and the
- * median of its block of neighbours (mostly blank). Only a loss past `OUTLINE_SPREAD` counts; never above 1,
- * nor below `MIN_CONTRAST`, past which a reading is no longer a measure.
+ * median of its block of neighbours (mostly blank). Within `OUTLINE_SPREAD` the outline varies with the
+ * print and the bubble kept it all; past it the loss is light, and all of it is taken as lost.
  */
 function localContrast(bubbles: readonly BubbleMeasure[], spots: readonly BubbleSpot[]): number[] {
   const outlines = bubbles.map((m) => m.outline);
   const typical = median(outlines);
   if (!(typical > 0)) return bubbles.map(() => 1);
   return neighbourhoods(spots).map((near, i) => {
-    const outline = Math.min(outlines[i]!, median(near.map((j) => outlines[j]!)));
-    return Math.min(1, Math.max(MIN_CONTRAST, outline / typical / OUTLINE_SPREAD));
+    const kept = Math.min(outlines[i]!, median(near.map((j) => outlines[j]!))) / typical;
+    return kept >= OUTLINE_SPREAD ? 1 : Math.max(0, kept);
   });
+}
+
+/** Puts in doubt every row holding a bubble that glare washed out: blank there is no reading, only a guess. */
+function doubtWashedOut(marks: SheetMarks, contrast: ScoreGrid): SheetMarks {
+  let margin = marks.margin;
+  const doubt = (kind: keyof ScoreGrid) =>
+    marks.states[kind].map((row, r) => {
+      if (contrast[kind][r]!.every((c) => c >= MIN_CONTRAST)) return row;
+      margin = 0;
+      return row.map((): BubbleState => 'uncertain');
+    });
+  const states = { jawaban: doubt('jawaban'), kode_siswa: doubt('kode_siswa') };
+  return { ...marks, states, margin };
 }
 
 function median(values: readonly number[]): number {
@@ -110,7 +128,7 @@ export function decideMeasures(
   details.scale = scale;
   const contrast = localContrast(bubbles, layout.bubbles);
   const corrected = (key: 'score' | 'mean' | 'peak' | 'line') =>
-    bubbles.map((m, i) => m[key] / scale / contrast[i]!);
+    bubbles.map((m, i) => m[key] / scale / Math.max(MIN_CONTRAST, contrast[i]!));
   const scores = corrected('score');
   const sharpness = sheetSharpness(bubbles, markerDarkness);
   if (sharpness < MIN_SHARPNESS) return refuse('markers', details);
@@ -128,5 +146,6 @@ export function decideMeasures(
   details.elongations = elongations;
   details.contrasts = contrasts;
   const shape = { means, peaks, lines, elongations, contrasts };
-  return decideSheet(sortMarks(grid(scores), shape, calibration), letters, details);
+  const marks = sortMarks(grid(scores), shape, calibration);
+  return decideSheet(doubtWashedOut(marks, contrasts), letters, details);
 }
