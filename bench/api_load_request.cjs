@@ -3,7 +3,9 @@
 // Origin and Accept-Encoding the bench chose.
 const { readFileSync } = require('node:fs');
 
-const { acceptEncoding, origin, targets } = JSON.parse(readFileSync(process.env.NILARO_BENCH_TARGETS ?? '', 'utf8'));
+const { acceptEncoding, origin, targets } = JSON.parse(
+  readFileSync(process.env.NILARO_BENCH_TARGETS ?? '', 'utf8'),
+);
 
 module.exports = (request) => {
   const target = targets[Math.floor(Math.random() * targets.length)];

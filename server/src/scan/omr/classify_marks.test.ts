@@ -235,11 +235,23 @@ describe('classifyRow', () => {
     ['dark patches that lie along no line, on a sharp picture', darkPatches, 0.6, 1, B],
     ['the same dark patches on a blurred picture', darkPatches, 0.2, 1, U],
     ['a faint tick: its darkest fifth along a line', [0.5, 0.33, 0.55, 0.5], 0.6, 1, U],
-    ['dark patches whose darkest line stands 0.12 above their mean, on a crisp picture', linedPatches, 0.6, 1, B],
+    [
+      'dark patches whose darkest line stands 0.12 above their mean, on a crisp picture',
+      linedPatches,
+      0.6,
+      1,
+      B,
+    ],
     ['the same patches on a picture sharp but not crisp', linedPatches, 0.4, 1, U],
     ['patches as dark on the whole as light pencil but far patchier, on a pale print', patchier, 0.6, 0.7, B],
     ['the same patchy bubble on a blurred picture', patchier, 0.2, 0.7, U],
-    ['a bubble as dark, its darkest fifth as far up as light pencil gets', [0.44, 0.4, 0.49, 0.45], 0.6, 0.7, U],
+    [
+      'a bubble as dark, its darkest fifth as far up as light pencil gets',
+      [0.44, 0.4, 0.49, 0.45],
+      0.6,
+      0.7,
+      U,
+    ],
   ])('reads beside a mark %s', (_name, [score, mean, peak, line], sharpness, scale, state) => {
     const c = { ...quiet, sharpness, scale };
     const row = classifyRow([0.04, 1, score!], c, [0.03, 0.99, mean!], [0.05, 1.01, peak!], [0.05, 1, line!]);

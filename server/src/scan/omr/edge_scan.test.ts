@@ -27,7 +27,12 @@ describe('firstRiseCrossing', () => {
     ['a ramp, interpolated between samples', [20, 20, 20, 60, 140, 200, 200], 3.625, 3.625],
     // The usual crossing lands on the shadow's edge, eight samples too far.
     ['a shadow just beyond the edge', shaded, 11 + 1 / 7, 3.5],
-    ['a shaded paper drifting up by less than the noise', [30, 30, 30, 30, 80, 84, 82, 86, 150, 150], 7.0625, 3.5],
+    [
+      'a shaded paper drifting up by less than the noise',
+      [30, 30, 30, 30, 80, 84, 82, 86, 150, 150],
+      7.0625,
+      3.5,
+    ],
     ['a step that keeps rising, no plateau', [30, 30, 30, 50, 70, 90, 110, 130, 150, 150], 5, 5],
     ['no contrast', [180, 180, 190, 200, 200, 200], null, null],
   ])('%s', (_name, profile, usual, first) => {

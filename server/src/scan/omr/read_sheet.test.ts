@@ -122,7 +122,13 @@ describe('decideMeasures under glare that washed a spot out', () => {
       const b = layout.bubbles[i]!;
       if (b.kind !== 'jawaban' || b.no > 3) return m;
       if (b.no === 1) return bubble(q1[b.option] ?? 0.02, kept);
-      return { ...m, score: m.score * kept, mean: m.mean * kept, peak: m.peak * kept, outline: OUTLINE * kept };
+      return {
+        ...m,
+        score: m.score * kept,
+        mean: m.mean * kept,
+        peak: m.peak * kept,
+        outline: OUTLINE * kept,
+      };
     });
 
   it.each<[string, number, Record<string, number>, string | null]>([

@@ -69,7 +69,11 @@ describe('refineInnerCorner', () => {
     const data = new Uint8Array(200 * 200).fill(220);
     for (let y = 70; y < 130; y++) for (let x = 70; x < (y < 100 ? 130 : 134); x++) data[y * 200 + x] = 20;
     const image = { data, width: 200, height: 200 };
-    const p = refineInnerCorner(image, { index: 0, left: 70, top: 70, right: 134, bottom: 130 }, { minInliers });
+    const p = refineInnerCorner(
+      image,
+      { index: 0, left: 70, top: 70, right: 134, bottom: 130 },
+      { minInliers },
+    );
     expect(p !== null).toBe(found);
   });
 
