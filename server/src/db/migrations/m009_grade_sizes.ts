@@ -2,8 +2,8 @@ import { sql, type Kysely } from 'kysely';
 import type { Engine } from '../connection.js';
 
 /**
- * The live students a row of m_siswa (`R`) counts in: its sub-class's school and grade, when the
- * sub-class is of the student's own school and the student is not deleted.
+ * Where a row of m_siswa (NEW or OLD) counts: its sub-class's school and grade, when the sub-class
+ * is of the student's own school and the student is not deleted.
  */
 const studentPlace = (row: 'NEW' | 'OLD') =>
   `from m_subkelas sk where sk.id = ${row}.m_subkelas_id and sk.m_sekolah_id = ${row}.m_sekolah_id ` +
@@ -15,7 +15,7 @@ const studentCounted = (row: 'NEW' | 'OLD', delta: '+ 1' | '- 1') =>
     ? 'insert into sekolah_kelas_jumlah (m_sekolah_id, m_kelas_id, subkelas, siswa) ' +
       `select sk.m_sekolah_id, sk.m_kelas_id, 0, 1 ${studentPlace(row)} ` +
       'on conflict (m_sekolah_id, m_kelas_id) do update set siswa = sekolah_kelas_jumlah.siswa + 1;'
-    : 'update sekolah_kelas_jumlah set siswa = siswa - 1 where m_sekolah_id = OLD.m_sekolah_id ' +
+    : `update sekolah_kelas_jumlah set siswa = siswa - 1 where m_sekolah_id = ${row}.m_sekolah_id ` +
       `and m_kelas_id = (select sk.m_kelas_id ${studentPlace(row)});`;
 
 /**
