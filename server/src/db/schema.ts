@@ -230,6 +230,14 @@ export interface MapelKelasSoalTable {
   jumlah: number;
 }
 
+/** A school's sub-classes and live students in a grade (see db/migrations/m009_grade_sizes.ts). */
+export interface SekolahKelasJumlahTable {
+  m_sekolah_id: number;
+  m_kelas_id: number;
+  subkelas: number;
+  siswa: number;
+}
+
 /** A live student's place data in its school's ranking of its grade (see db/kept_ranking.ts). */
 export interface SiswaPeringkatTable {
   m_siswa_id: number;
@@ -265,6 +273,7 @@ export interface Database {
   siswa_nilai: SiswaNilaiTable;
   sekolah_mapel_nilai: SekolahMapelNilaiTable;
   mapel_kelas_soal: MapelKelasSoalTable;
+  sekolah_kelas_jumlah: SekolahKelasJumlahTable;
   siswa_peringkat: SiswaPeringkatTable;
   jawabanuser: JawabanUserTable;
   historyscan_diagnostig: HistoryScanDiagnostigTable;

@@ -188,13 +188,17 @@ describe('a kept list answer', () => {
   });
 });
 
-/** Tables no list shows (sessions are checked on every request anyway), and the shared count itself. */
+/**
+ * Tables no list shows (sessions are checked on every request anyway), the shared count itself, and
+ * figures only triggers of counted tables write, in the same statement.
+ */
 const UNLISTED = [
   'personal_access_tokens',
   'rate_limit_hits',
   'update_aplication',
   'detail_update_aplication',
   'data_versi_umum',
+  'sekolah_kelas_jumlah',
 ];
 
 describe("the school's data version", () => {

@@ -1,5 +1,5 @@
 import type { Db, Executor } from '../../db/connection.js';
-import { precompiled, slot } from '../../db/precompiled.js';
+import { slot } from '../../db/precompiled.js';
 import type { KelasTable } from '../../db/schema.js';
 import type { Paging } from '../../http/paging.js';
 import { numberOf } from '../shared/aggregates.js';
@@ -58,32 +58,9 @@ const subjectCount = precompiledFamily(shapeKey, (x, shape: SubjectShape) =>
 );
 
 /**
- * A school's sub-classes and live students per grade, in one pass over its sub-classes. Its own
- * statement: joined to the page's rows, SQLite re-reads the grouped rows for each of them.
- */
-const gradeSizeRows = precompiled((x) => {
-  const sekolahId = slot<number>('sekolahId');
-  return x
-    .selectFrom('m_subkelas as sk')
-    .leftJoin('m_siswa as s', (join) =>
-      join
-        .onRef('s.m_subkelas_id', '=', 'sk.id')
-        .on('s.m_sekolah_id', '=', sekolahId)
-        .on('s.deleted_at', 'is', null),
-    )
-    .select((eb) => [
-      'sk.m_kelas_id',
-      eb.fn.count<number | string>('sk.id').distinct().as('subkelas'),
-      eb.fn.count<number | string>('s.id').as('siswa'),
-    ])
-    .where('sk.m_sekolah_id', '=', sekolahId)
-    .groupBy('sk.m_kelas_id');
-});
-
-/**
  * One page of subjects by name, one row per subject and grade in scope (lowest grade first), with
- * the viewer's kept scores and task counts there (db/subject_scores.ts, db/task_counts.ts) and the
- * number of all matching subjects, in one statement: the total is an uncorrelated subquery, which
+ * the viewer's kept scores, task counts and grade sizes there (db/subject_scores.ts, db/task_counts.ts,
+ * db/migrations/m009_grade_sizes.ts) and the number of all matching subjects, in one statement: the total is an uncorrelated subquery, which
  * both engines evaluate once. A subject in scope always has a grade in scope: the grades join inner.
  */
 const subjectRows = precompiledFamily(shapeKey, (x, shape: SubjectShape) => {
@@ -130,6 +107,9 @@ const subjectRows = precompiledFamily(shapeKey, (x, shape: SubjectShape) => {
           .onRef('own.m_matapelajaran_id', '=', 'p.id')
           .onRef('own.m_kelas_id', '=', 'k.id'),
       )
+      .leftJoin('sekolah_kelas_jumlah as g', (join) =>
+        join.on('g.m_sekolah_id', '=', figuresOf).onRef('g.m_kelas_id', '=', 'k.id'),
+      )
       .select([
         'p.id',
         'p.nama_matapelajaran',
@@ -145,6 +125,8 @@ const subjectRows = precompiledFamily(shapeKey, (x, shape: SubjectShape) => {
         'v.terendah',
         'shared.jumlah as soal_bersama',
         'own.jumlah as soal_sendiri',
+        'g.siswa',
+        'g.subkelas',
       ])
       .$if(shape.jenjang, (q) =>
         q.where('k.jenjang_kelas', '=', slot<KelasTable['jenjang_kelas']>('jenjang')),
@@ -158,10 +140,8 @@ const subjectRows = precompiledFamily(shapeKey, (x, shape: SubjectShape) => {
 
 type SubjectRow = Awaited<ReturnType<typeof subjectRows>>[number];
 
-type GradeSizes = Map<number, { subkelas: number; siswa: number }>;
-
 /** A subject's grade with the viewer's figures there. */
-function gradeOf(row: SubjectRow, sizes: GradeSizes) {
+function gradeOf(row: SubjectRow) {
   return {
     id: row.kelas_id,
     kode_kelas: row.kode_kelas,
@@ -171,8 +151,8 @@ function gradeOf(row: SubjectRow, sizes: GradeSizes) {
     tertinggi: numberOf(row.tertinggi),
     terendah: numberOf(row.terendah),
     soal: Number(row.soal_bersama ?? 0) + Number(row.soal_sendiri ?? 0),
-    siswa: sizes.get(row.kelas_id)?.siswa ?? 0,
-    subkelas: sizes.get(row.kelas_id)?.subkelas ?? 0,
+    siswa: Number(row.siswa ?? 0),
+    subkelas: Number(row.subkelas ?? 0),
   };
 }
 
@@ -186,23 +166,14 @@ const subjectOf = (row: SubjectRow) => ({
 });
 
 /** The rows gathered per subject, in the page's order. */
-function bySubject(rows: SubjectRow[], sizes: GradeSizes) {
+function bySubject(rows: SubjectRow[]) {
   const subjects = new Map<number, { subject: ReturnType<typeof subjectOf>; grades: SubjectGrade[] }>();
   for (const row of rows) {
     const entry = subjects.get(row.id) ?? { subject: subjectOf(row), grades: [] };
-    entry.grades.push(gradeOf(row, sizes));
+    entry.grades.push(gradeOf(row));
     subjects.set(row.id, entry);
   }
   return [...subjects.values()];
-}
-
-/** A school's sub-classes and live students per grade; a guest has none. */
-async function gradeSizes(q: Executor, sekolahId: number | undefined): Promise<GradeSizes> {
-  if (sekolahId === undefined) return new Map();
-  const rows = await gradeSizeRows(q, { sekolahId });
-  return new Map(
-    rows.map((row) => [row.m_kelas_id, { subkelas: Number(row.subkelas), siswa: Number(row.siswa) }]),
-  );
 }
 
 /** The paged subject list: subjects, the grades that have them, and a school's figures per grade. */
@@ -216,7 +187,7 @@ export function matapelajaranListRepository(db: Db, trx?: Executor) {
       const args = argsOf(scope, filter);
       const rows = await subjectRows(q, shape, { ...args, limit: paging.perPage, offset: paging.offset });
       const total = await totalOf(rows, paging, () => subjectCount(q, shape, args));
-      return { subjects: bySubject(rows, await gradeSizes(q, scope.sekolahId)), total };
+      return { subjects: bySubject(rows), total };
     },
   };
 }

@@ -26,6 +26,8 @@ type TaskEb = ExpressionBuilder<Database & { t: Database['m_soal_scan'] }, 't'>;
 
 /** A ready-made task has no school (the table's check holds it), so its owner key is 0. */
 const SHARED_OWNER = 0;
+/** A guest's grade sizes are looked up under an id no school has. */
+const NO_SCHOOL = -1;
 
 /**
  * Tasks a viewer may see: every live ready-made one, and the live custom ones of its own school.
@@ -55,6 +57,7 @@ const shapeOf = (viewer: Viewer, filter: TaskFilter = {}) =>
 type Shape = ReturnType<typeof shapeOf>;
 const argsOf = (viewer: Viewer, filter: TaskFilter = {}) => ({
   sekolahId: viewer.sekolahId,
+  sizesOf: viewer.sekolahId ?? NO_SCHOOL,
   jenis: filter.jenis_soal,
   mapelId: filter.m_matapelajaran_id,
   kelasId: filter.m_kelas_id,
@@ -70,12 +73,16 @@ function slotted([school, jenis, mapel, kelas]: Shape): [Viewer, TaskFilter] {
   return [{ sekolahId: school ? slot<number>('sekolahId') : undefined }, filter];
 }
 
+/** Tasks with their subject, grade and school, and the viewer's live students of the task's grade. */
 const taskRows = (x: Executor) =>
   x
     .selectFrom('m_soal_scan as t')
     .innerJoin('m_matapelajaran as m', 'm.id', 't.m_matapelajaran_id')
     .innerJoin('m_kelas as k', 'k.id', 't.m_kelas_id')
     .leftJoin('m_sekolah as s', 's.id', 't.m_sekolah_id')
+    .leftJoin('sekolah_kelas_jumlah as g', (join) =>
+      join.on('g.m_sekolah_id', '=', slot<number>('sizesOf')).onRef('g.m_kelas_id', '=', 't.m_kelas_id'),
+    )
     .select([
       't.id',
       ...TASK_HEAD_COLUMNS,
@@ -86,6 +93,7 @@ const taskRows = (x: Executor) =>
       'k.jenjang_kelas',
       's.nama_sekolah',
       't.created_at',
+      'g.siswa as siswa_kelas',
     ]);
 
 const shapeKey = (shape: Shape) => shape.join();

@@ -17,18 +17,6 @@ export const NO_RESULTS: TaskStats = { selesai: 0, belum: 0, rataRata: null, nil
 
 const byLength = (n: number) => String(n);
 
-/** A school's live students per grade, of some grades. */
-const gradeStudents = precompiledFamily(byLength, (x, n: number) =>
-  x
-    .selectFrom('m_siswa as s')
-    .innerJoin('m_subkelas as sk', 'sk.id', 's.m_subkelas_id')
-    .select((eb) => ['sk.m_kelas_id', eb.fn.countAll<number | string>().as('n')])
-    .where('s.m_sekolah_id', '=', slot<number>('sekolahId'))
-    .where('s.deleted_at', 'is', null)
-    .where('sk.m_kelas_id', 'in', idSlots('grade', n))
-    .groupBy('sk.m_kelas_id'),
-);
-
 const taskScores = precompiledFamily(byLength, (x, n: number) => {
   const sekolahId = slot<number>('sekolahId');
   return (
@@ -65,21 +53,17 @@ export function resultsRepository(db: Db, trx?: Executor) {
     return new Map(rows.map((row) => [row.m_soal_scan_id, row]));
   }
 
-  async function studentsPerGrade(sekolahId: number, grades: number[]) {
-    const rows = await gradeStudents(q, grades.length, { ...idArgs('grade', grades), sekolahId });
-    return new Map(rows.map((row) => [row.m_kelas_id, Number(row.n)]));
-  }
-
   return {
-    /** Progress and scores per task; a guest (no school) has no students and so no results. */
-    async stats(sekolahId: number | undefined, tasks: Array<{ id: number; m_kelas_id: number }>) {
+    /**
+     * Progress and scores per task, each with the school's live students of its grade (kept in
+     * sekolah_kelas_jumlah); a guest (no school) has no students and so no results.
+     */
+    async stats(sekolahId: number | undefined, tasks: Array<{ id: number; siswa_kelas: number | null }>) {
       const result = new Map<number, TaskStats>();
       if (sekolahId === undefined || tasks.length === 0) {
         for (const task of tasks) result.set(task.id, NO_RESULTS);
         return result;
       }
-      const grades = [...new Set(tasks.map((task) => task.m_kelas_id))];
-      const students = await studentsPerGrade(sekolahId, grades);
       const scores = await scoresPerTask(
         sekolahId,
         tasks.map((task) => task.id),
@@ -89,7 +73,7 @@ export function resultsRepository(db: Db, trx?: Executor) {
         const selesai = score ? Number(score.n) : 0;
         result.set(task.id, {
           selesai,
-          belum: Math.max(0, (students.get(task.m_kelas_id) ?? 0) - selesai),
+          belum: Math.max(0, (task.siswa_kelas ?? 0) - selesai),
           rataRata: numberOf(score?.rata),
           nilaiTertinggi: numberOf(score?.tertinggi),
         });

@@ -8,6 +8,7 @@ import * as m005 from './m005_kept_scores.js';
 import * as m006 from './m006_subject_figures.js';
 import * as m007 from './m007_kept_ranking.js';
 import * as m008 from './m008_data_versions.js';
+import * as m009 from './m009_grade_sizes.js';
 
 type Step = { up: (db: Kysely<unknown>, engine: Connection['engine']) => Promise<void> };
 
@@ -21,6 +22,7 @@ const steps: Record<string, Step> = {
   '006_subject_figures': m006,
   '007_kept_ranking': m007,
   '008_data_versions': m008,
+  '009_grade_sizes': m009,
 };
 
 function provider(engine: Connection['engine']): MigrationProvider {
