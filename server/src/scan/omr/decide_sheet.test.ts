@@ -52,6 +52,15 @@ describe('sortMarks and decideSheet', () => {
     expect(result.details.marks![7]).toBe('AD');
   });
 
+  it('keeps the final state of every bubble of a refused sheet, the rows it refused for in doubt', () => {
+    const result = decide(withAnswer(4, { B: UNSURE }), codeMarks);
+    expect(result.ok).toBe(false);
+    const states = result.details.states!;
+    expect(states.jawaban[4]).toEqual(['blank', 'uncertain', 'blank', 'blank']);
+    expect(states.jawaban[5]![letters.indexOf('B')]).toBe('marked');
+    expect(states.kode_siswa.map((column) => column.indexOf('marked')).join('')).toBe(kode);
+  });
+
   const withCode = (digit: number, marks: Record<string, number>) =>
     codeMarks.map((m, d) => (d === digit ? marks : m));
   const withAnswer = (q: number, marks: Record<string, number>) =>
