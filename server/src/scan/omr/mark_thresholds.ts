@@ -66,7 +66,7 @@ export interface ClassifyOptions {
   rubbedMost?: number;
   /** Sheet sharpness from which a stroke's line beside a mark stands `strokeLine` above its disc's mean; default 0.45. */
   crispSheet?: number;
-  /** Excess up to which a round, clean-rowed lone bubble with its full contrast on a badly blurred picture is rubbed out; default 0.19. */
+  /** Excess up to which a round, clean-rowed lone bubble with its full contrast on a badly blurred picture is rubbed out; default 0.15. */
   blurRubbed?: number;
   /** Elongation under which such a bubble's darkness is a round patch, no stroke; default 0.09. */
   blurRound?: number;
@@ -130,7 +130,7 @@ const DEFAULTS: Required<ClassifyOptions> = {
   patchShare: 0.22,
   rubbedMost: 0.47,
   crispSheet: 0.45,
-  blurRubbed: 0.19,
+  blurRubbed: 0.15,
   blurRound: 0.09,
   blurClean: 0.03,
   blurGlare: 0.9,
