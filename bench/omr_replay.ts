@@ -6,7 +6,6 @@ import { readFileSync } from 'node:fs';
 import { decideMeasures } from '../server/src/scan/omr/read_sheet.js';
 import type { ReadDetails } from '../server/src/scan/omr/read_sheet.js';
 import type { ClassifyOptions } from '../server/src/scan/omr/classify_marks.js';
-import { sortMarks } from '../server/src/scan/omr/sheet_marks.js';
 import { sheetLayout } from '../server/src/sheets/layout.js';
 import { arg } from './args.js';
 import type { SheetOutcome } from './omr_corpus_worker.js';
@@ -76,21 +75,12 @@ function rowLine(o: SheetOutcome, d: ReadDetails, kind: Kind, row: number): stri
 
 /**
  * Clear rows (no uncertain bubble) of a refused good sheet that read otherwise than the sheet holds, with
- * their misread bubbles: hidden today only because another row refused the sheet.
+ * their misread bubbles: hidden today only because another row refused the sheet. Taken from the reader's
+ * own final states, so rows it put in doubt after the row rule (glare, blur) count as in doubt.
  */
 function hiddenMisreads(o: SheetOutcome, d: ReadDetails): { kind: Kind; row: number; bubbles: number }[] {
-  if (o.defect !== null || o.reads[0]!.ok || !d.scores || !d.calibration) return [];
-  const { states } = sortMarks(
-    d.scores,
-    {
-      means: d.means!,
-      peaks: d.peaks!,
-      lines: scaledLines(o, d),
-      elongations: d.elongations,
-      contrasts: d.contrasts,
-    },
-    d.calibration,
-  );
+  if (o.defect !== null || o.reads[0]!.ok || !d.states) return [];
+  const { states } = d;
   const letters = o.jenis === 'soal' ? 'ABCD' : 'ABC';
   const truth: Record<Kind, boolean[][]> = {
     jawaban: o.truth.marks.map((m) => [...letters].map((l) => m.includes(l))),

@@ -25,9 +25,13 @@ function readRow(x: number, elongation: number, contrast: number, beside = 0, sh
 
 describe('readBlurredRow', () => {
   it.each<[string, [number, number, number, number?, number?], BubbleState[]]>([
-    ['an answer rubbed out and left blank: pale, round, full contrast', [0.13, 0.03, 1], [B, B, B, B]],
-    ['a rubbed-out answer up to the limit', [0.145, 0.08, 1], [B, B, B, B]],
-    ['light pencil blurred as pale as the palest residue', [0.17, 0.03, 1], [B, U, B, B]],
+    ['an answer rubbed out and left blank: pale, round, full contrast', [0.14, 0.03, 1], [B, B, B, B]],
+    ['a rubbed-out answer up to the blurred residue limit', [0.148, 0.08, 1], [B, B, B, B]],
+    [
+      'light pencil blurred as pale as the darkest residue: round, full contrast',
+      [0.165, 0.02, 1],
+      [B, U, B, B],
+    ],
     ['a bubble darker than residue reached, yet under a blurred mark', [0.2, 0.03, 1], [B, U, B, B]],
     ['a tick faded by blur: its arm runs past the ring', [0.17, 0.14, 1], [B, U, B, B]],
     ['light pencil faded by glare', [0.17, 0.03, 0.6], [B, U, B, B]],
@@ -56,14 +60,14 @@ describe('readBlurredRow', () => {
 
   it('keeps the margin to the nearest limit it cleared', () => {
     const c = sheet(BADLY_BLURRED);
-    const scores = [0.05, 0.05 + 0.13, 0.05, 0.05];
+    const scores = [0.05, 0.05 + 0.14, 0.05, 0.05];
     const reading = readBlurredRow(c, {
       scores,
       reading: classifyRow(scores, c),
       elongations: [0, 0.03, 0, 0],
       contrasts: [1, 1, 1, 1],
     });
-    expect(reading.margin).toBeCloseTo(0.02, 5);
+    expect(reading.margin).toBeCloseTo(0.01, 5);
   });
 
   it('refuses thresholds out of order', () => {

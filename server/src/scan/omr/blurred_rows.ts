@@ -12,9 +12,9 @@
  * to the same level. What still reads that pale there is an eraser's residue, unless something else took
  * darkness from a mark: glare over it, or a stroke thinner than the blur. So a row's darkest bubble that the
  * row rule left in doubt, in a row otherwise blank, is an answer rubbed out and reads blank when
- * - its excess over the row's floor is at most `blurRubbed` (0.15): such answers reached 0.18 on these
- *   pictures, but one light pencil mark in some 10,000 sheets, its contrast whole, blurred down to 0.17, so
- *   the rule stops short of it and leaves the palest residue's band (0.15-0.2) in doubt;
+ * - its excess over the row's floor is at most `blurRubbed` (0.15): such answers lay at 0.13-0.19 on these
+ *   pictures, but light pencil that kept the sheet's contrast fell to 0.165 there, round and alone in its
+ *   row like residue; above 0.15 the two overlap, so the bubble stays in doubt;
  * - it kept the whole of the sheet's contrast: under glare, light pencil faded to 0.2;
  * - its darkness is round, its elongation under `blurRound` (0.09): a tick's arm runs on past the ring
  *   however blurred (0.1 or more, on ticks faded to 0.16), while residue stays a round patch (0.08 or

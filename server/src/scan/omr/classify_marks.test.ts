@@ -146,6 +146,8 @@ describe('classifyRow', () => {
   // [darker half, whole-disc mean] of the row's darkest bubble; the others are blank paper.
   it.each<[string, number, [number, number], BubbleState]>([
     ["a light hand's even fill at its own pressure", 0.4, [0.3, 0.29], M],
+    ['a light fill at just over half the student’s mark', 0.5, [0.3, 0.29], M],
+    ['an even bubble at 0.43 of the student’s mark, as dark as an eraser leaves', 0.6, [0.3, 0.29], U],
     ['the same fill where nothing shows how the student presses', NaN, [0.3, 0.29], U],
     ['the same fill on a sheet of firm marks: as pale as residue', 0.9, [0.3, 0.29], U],
     ["a patchy bubble at the light hand's pressure", 0.4, [0.3, 0.12], U],

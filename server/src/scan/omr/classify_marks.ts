@@ -17,9 +17,9 @@
  *   too when the bubble is uneven, its whole-disc mean under `evenShare` (0.8) of its excess: a line
  *   crosses the disc there, while a rubbed-out mark or a smudge darkens it nearly evenly (0.8 to 1).
  *   Once the sheet's clear marks show how dark this student presses (`typicalMark`, their median), an
- *   even bubble above the faint level is a mark from `ownShare` (0.55) of it: a light hand's own fill.
- *   What an eraser leaves is under half of the student's mark (at most 0.43 of it, patches included),
- *   while one hand's light fills vary less than that.
+ *   even bubble above the faint level is a mark from `ownShare` (0.51) of it: a light hand's own fill.
+ *   What an eraser leaves is under half of the student's mark (at most 0.43 of it, patches included;
+ *   no even one between 0.4 and 0.6 in 9,600 sheets), while one hand's light fills vary less than that.
  *   A bubble above the faint level is a mark too when the mean along its darkest straight chord stands
  *   `strokeLine` (0.14) above its whole-disc mean: a tick or a cross is a stroke, so even blurred its
  *   line stays darker than the disc around it (0.14 or more in nineteen ticks of twenty), while what an

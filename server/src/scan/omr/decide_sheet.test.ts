@@ -56,6 +56,15 @@ describe('sortMarks and decideSheet', () => {
     codeMarks.map((m, d) => (d === digit ? marks : m));
   const withAnswer = (q: number, marks: Record<string, number>) =>
     answers.map((m, i) => (i === q ? marks : m));
+  it('keeps the final state of every bubble of a refused sheet, the rows it refused for in doubt', () => {
+    const result = decide(withAnswer(4, { B: UNSURE }), codeMarks);
+    expect(result.ok).toBe(false);
+    const states = result.details.states!;
+    expect(states.jawaban[4]).toEqual(['blank', 'uncertain', 'blank', 'blank']);
+    expect(states.jawaban[5]![letters.indexOf('B')]).toBe('marked');
+    expect(states.kode_siswa.map((column) => column.indexOf('marked')).join('')).toBe(kode);
+  });
+
   it.each<[string, Record<string, number>[], Record<string, number>[], string]>([
     ['a blank code digit', answers, withCode(2, {}), 'code'],
     ['two marks in one code digit', answers, withCode(4, { 1: MARK, 7: MARK }), 'code'],

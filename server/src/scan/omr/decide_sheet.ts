@@ -30,12 +30,13 @@ function codeFaults(columns: BubbleState[][]): RefusalFacts | null {
 /**
  * The verdict on classified marks: a code that is not one clear mark per digit, or fails its check digit,
  * is refused before any uncertain answer, and an uncertain answer refuses the whole sheet: never a guess.
- * Fills in the marks, margin, scores and uncertain rows of `details`.
+ * Fills in the marks, states, margin, scores and uncertain rows of `details`.
  */
 export function decideSheet(marks: SheetMarks, options: readonly string[], details: ReadDetails): ReadResult {
   const { states } = marks;
   details.margin = marks.margin;
   details.scores = marks.scores;
+  details.states = states;
   details.marks = states.jawaban.map((row) => row.map((s, k) => (s === 'marked' ? options[k] : '')).join(''));
   details.uncertain = {
     jawaban: uncertainRows(states.jawaban),

@@ -36,7 +36,7 @@ export interface ClassifyOptions {
   residueStroke?: number;
   /** Darkest-fifth excess from which a bubble beside a mark is a second mark (a cross, a tick); default 0.6. */
   secondStroke?: number;
-  /** Share of the sheet's typical mark from which an even faint lone bubble is the student's light pressure; default 0.55. */
+  /** Share of the sheet's typical mark from which an even faint lone bubble is the student's light pressure; default 0.51. */
   ownShare?: number;
   /** How far a faint lone bubble's darkest chord must stand above its whole-disc mean to be a stroke; default 0.14. */
   strokeLine?: number;
@@ -115,7 +115,7 @@ const DEFAULTS: Required<ClassifyOptions> = {
   evenShare: 0.8,
   residueStroke: 0.45,
   secondStroke: 0.6,
-  ownShare: 0.55,
+  ownShare: 0.51,
   strokeLine: 0.14,
   sharpSheet: 0.3,
   rubbedShare: 0.42,

@@ -1,4 +1,4 @@
-import type { Calibration } from './classify_marks.js';
+import type { BubbleState, Calibration } from './classify_marks.js';
 import type { Point } from './homography.js';
 import { refusalErrors, refusalMessage } from './messages.js';
 import type { RefusalFacts, RefusalReason } from './messages.js';
@@ -28,6 +28,8 @@ export interface ReadDetails {
   elongations?: { jawaban: number[][]; kode_siswa: number[][] };
   /** How much of the sheet's contrast each bubble kept (1: all; less under glare). */
   contrasts?: { jawaban: number[][]; kode_siswa: number[][] };
+  /** Each bubble's final state per question and per code digit: what the verdict was drawn from. */
+  states?: { jawaban: BubbleState[][]; kode_siswa: BubbleState[][] };
   /** Questions (1-based) or code digits holding a bubble neither clearly blank nor clearly marked. */
   uncertain?: { jawaban: number[]; kode_siswa: number[] };
   /** Where the refusal points the teacher: questions, code digits, corners. */
