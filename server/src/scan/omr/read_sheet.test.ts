@@ -142,3 +142,35 @@ describe('decideMeasures under glare that washed a spot out', () => {
     if (!result.ok) expect(result.details.uncertain?.jawaban).toEqual([1, 2, 3]);
   });
 });
+
+describe('decideMeasures beside a glare spot at the edge of a column', () => {
+  /** Share of contrast glare left over options B to D of questions 4-8, where it lights the paper up. */
+  const GLARE = 0.3;
+  /** A bubble there; a mark's spill darkens its own outline and hides the glare on it. */
+  const glared = (darkness: number, spill: boolean): BubbleMeasure => ({
+    ...bubble(darkness, GLARE),
+    paper: 240,
+    outline: spill ? OUTLINE : OUTLINE * GLARE,
+  });
+  const marks: Record<number, string> = { 5: 'C', 7: 'D' };
+
+  /** Firm marks elsewhere as in `sheet`, q4 and q8 A, q5 C, q7 D, and q6 C beside q6 D of darkness `d`. */
+  function edgeSheet(d: number): BubbleMeasure[] {
+    return sheet({}).map((m, i) => {
+      const b = layout.bubbles[i]!;
+      if (b.kind !== 'jawaban' || b.no < 4 || b.no > 8) return m;
+      if (b.option === 'A') return bubble(b.no === 4 || b.no === 8 ? 0.8 : 0.02);
+      if (b.no === 6 && b.option !== 'B') return b.option === 'C' ? glared(0.8, true) : glared(d, d > 0.3);
+      return glared(marks[b.no] === b.option ? 0.8 : 0.02, marks[b.no] === b.option);
+    });
+  }
+
+  // Marks fill four of q6 D's six neighbours (the column ends there): only the blank ones show its glare.
+  it.each<[string, number, string]>([
+    ['a second mark pressed like the first: a double', 0.8, 'MULTIPLE'],
+    ['residue of 25 % beside the mark: blank', 0.25, 'C'],
+  ])('reads %s', (_name, d, answer) => {
+    const result = decideMeasures({ markerDarkness: 0.85, bubbles: edgeSheet(d) }, layout);
+    expect(result.ok ? result.answers.slice(3, 8) : 'refused').toEqual(['A', 'C', answer, 'D', 'A']);
+  });
+});
