@@ -142,3 +142,37 @@ describe('decideMeasures under glare that washed a spot out', () => {
     if (!result.ok) expect(result.details.uncertain?.jawaban).toEqual([1, 2, 3]);
   });
 });
+
+describe('decideMeasures beside a glare spot at the edge of a column', () => {
+  /** Share of contrast glare left over options B to D of questions 4-8. */
+  const GLARE = 0.3;
+  /** A bubble there, on paper this bright (200 elsewhere); a mark's spill darkens its outline, hiding the glare. */
+  const glared = (darkness: number, spill: boolean, paper: number): BubbleMeasure => ({
+    ...bubble(darkness, GLARE),
+    paper,
+    outline: spill ? OUTLINE : OUTLINE * GLARE,
+  });
+  const marks: Record<number, string> = { 5: 'C', 7: 'D' };
+
+  /** Firm marks elsewhere as in `sheet`, q4 and q8 A, q5 C, q7 D, and q6 C beside q6 D of darkness `d`. */
+  function edgeSheet(d: number, paper: number): BubbleMeasure[] {
+    return sheet({}).map((m, i) => {
+      const b = layout.bubbles[i]!;
+      if (b.kind !== 'jawaban' || b.no < 4 || b.no > 8) return m;
+      if (b.option === 'A') return bubble(b.no === 4 || b.no === 8 ? 0.8 : 0.02);
+      if (b.no === 6 && b.option !== 'B')
+        return b.option === 'C' ? glared(0.8, true, paper) : glared(d, d > 0.3, paper);
+      return glared(marks[b.no] === b.option ? 0.8 : 0.02, marks[b.no] === b.option, paper);
+    });
+  }
+
+  // Marks fill four of q6 D's six neighbours (the column ends there): only the blank ones show its glare.
+  it.each<[string, number, number, string]>([
+    ['a second mark pressed like the first, on paper glare lit up: a double', 0.8, 240, 'MULTIPLE'],
+    ['a second mark pressed like the first, on paper a little brighter: a double', 0.8, 215, 'MULTIPLE'],
+    ['residue of 25 % beside the mark, on paper glare lit up: blank', 0.25, 240, 'C'],
+  ])('reads %s', (_name, d, paper, answer) => {
+    const result = decideMeasures({ markerDarkness: 0.85, bubbles: edgeSheet(d, paper) }, layout);
+    expect(result.ok && result.answers.slice(3, 8)).toEqual(['A', 'C', answer, 'D', 'A']);
+  });
+});

@@ -72,15 +72,22 @@ export function readSheetImage(image: GreyImage, layout: SheetLayout, options: R
  * How much of the sheet's contrast each bubble kept, from its printed outline against the sheet's median
  * outline: glare over a bubble lays light on the outline and on any mark in it alike. A mark spills onto
  * its own outline and darkens it, hiding the glare, so a bubble takes the paler of its own outline and the
- * median of its block of neighbours (mostly blank). Within `OUTLINE_SPREAD` the outline varies with the
- * print and the bubble kept it all; past it the loss is light, and all of it is taken as lost.
+ * median of its block of neighbours (mostly blank). On paper brighter than the sheet's median, where any
+ * glare lies, that median is taken over the paler half of the block by score: at the edge of a column a
+ * double and the marks above and below it fill four of six neighbours, and their darkened outlines would
+ * hide the glare from a mark among them. Within `OUTLINE_SPREAD` the outline varies with the print and
+ * the bubble kept it all; past it the loss is light, and all of it is taken as lost.
  */
 function localContrast(bubbles: readonly BubbleMeasure[], spots: readonly BubbleSpot[]): number[] {
   const outlines = bubbles.map((m) => m.outline);
   const typical = median(outlines);
   if (!(typical > 0)) return bubbles.map(() => 1);
+  const paper = median(bubbles.map((m) => m.paper));
+  const paleHalf = (near: number[]) =>
+    [...near].sort((a, b) => bubbles[a]!.score - bubbles[b]!.score).slice(0, (near.length + 1) >> 1);
   return neighbourhoods(spots).map((near, i) => {
-    const kept = Math.min(outlines[i]!, median(near.map((j) => outlines[j]!))) / typical;
+    const block = bubbles[i]!.paper > paper ? paleHalf(near) : near;
+    const kept = Math.min(outlines[i]!, median(block.map((j) => outlines[j]!))) / typical;
     return kept >= OUTLINE_SPREAD ? 1 : Math.max(0, kept);
   });
 }
