@@ -20,6 +20,8 @@ async function shots(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 900, height: 1280 });
   await screenshot(page, `${name}-900`);
   await page.setViewportSize({ width: 412, height: 915 });
+  // The app lays out again for the phone size within a frame or two; wait for that before the next gesture.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
 /** The names of the student rows, top to bottom. */
@@ -30,7 +32,9 @@ async function rowNames(screen: Locator): Promise<string[]> {
   return labels.map((label) => label.replace(/^Siswa /, ''));
 }
 
+/** The middle of an element once it has stopped moving: a gesture aimed while the list still lays out lands on another row. */
 async function center(locator: Locator) {
+  await locator.hover({ trial: true });
   const box = await locator.boundingBox();
   if (!box) throw new Error('not on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
