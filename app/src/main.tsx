@@ -18,7 +18,9 @@ const handSessionEnd = ({ ApiProvider }: typeof import('@/app/data/provider/api_
   ApiProvider.onSessionEnded = endSession;
 };
 
-const startUpdateChecker = ({ FirstAppController }: typeof import('@/app/data/provider/first_app_controller')) => {
+const startUpdateChecker = ({
+  FirstAppController,
+}: typeof import('@/app/data/provider/first_app_controller')) => {
   container.put(FirstAppController, new FirstAppController());
 };
 
@@ -46,8 +48,10 @@ async function main(): Promise<void> {
   const app = createRoot(host);
   flushSync(() => app.render(<AppRoot />));
   // 5. The update checker lives outside any route. Its code (and mobx with it) follows the splash
-  // screen's first frame: the check waits for that frame anyway, so it goes out no later.
-  void afterNextPaint().then(() => import('@/app/data/provider/first_app_controller').then(startUpdateChecker));
+  // screen's first frame, which its check waited for anyway: the request goes out a frame or two later.
+  void afterNextPaint().then(() =>
+    import('@/app/data/provider/first_app_controller').then(startUpdateChecker),
+  );
   // 6. A 401 answer from then on ends the session. The HTTP client's code follows the splash screen's
   // first frame, as the update check's does: no request goes out before it, so the hook is in time.
   void afterNextPaint().then(() => import('@/app/data/provider/api_provider').then(handSessionEnd));
