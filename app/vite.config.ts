@@ -7,9 +7,8 @@ import { defineConfig } from 'vitest/config';
 import { pwaOptions } from './pwa.config';
 
 // What start-up fetches beside its first steps and awaits before the first render (see main.tsx):
-// React's renderer, the root and the update checker. The HTTP client it fetches after the first frame.
-const START_MODULES =
-  /(react-dom[\\/](client|index)\.js|src[\\/]app[\\/]app_root\.tsx|first_app_controller\.ts)$/;
+// React's renderer and the root. The update checker and the HTTP client it fetches after the first frame.
+const START_MODULES = /(react-dom[\\/](client|index)\.js|src[\\/]app[\\/]app_root\.tsx)$/;
 // The preferences (the stored session) and the app plugin (the back button) are called before the first screen.
 const START_PLUGINS = /@capacitor[\\/](preferences|app)[\\/]dist[\\/]esm[\\/]web\.js$/;
 

@@ -27,12 +27,12 @@ vi.mock('@/app/app_root', () => ({ APP_TITLE: 'Zuriruv Iveraviver Azu', AppRoot:
 vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: () => steps.push('render') }) }));
 
 describe('main', () => {
-  it('runs the start-up steps one after the other, then renders the root', async () => {
+  it('runs the start-up steps one after the other, renders the root, then starts the update checker', async () => {
     document.body.innerHTML = '<div id="root"></div>';
     await import('@/main');
     // The start-up modules load on first use here, slowly on a busy machine: a limit, not a wait.
-    await vi.waitFor(() => expect(steps).toContain('render'), { timeout: 10_000 });
-    expect(steps).toEqual(['config', 'analytics', 'storage', 'update checker', 'render']);
+    await vi.waitFor(() => expect(steps).toContain('update checker'), { timeout: 10_000 });
+    expect(steps).toEqual(['config', 'analytics', 'storage', 'render', 'update checker']);
     expect(document.title).toBe('Zuriruv Iveraviver Azu');
   });
 

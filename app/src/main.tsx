@@ -18,13 +18,18 @@ const handSessionEnd = ({ ApiProvider }: typeof import('@/app/data/provider/api_
   ApiProvider.onSessionEnded = endSession;
 };
 
+const startUpdateChecker = ({
+  FirstAppController,
+}: typeof import('@/app/data/provider/first_app_controller')) => {
+  container.put(FirstAppController, new FirstAppController());
+};
+
 /** Start-up: each step is awaited before the next; a failing step ends start-up with its error. */
 async function main(): Promise<void> {
-  // The page's markup already shows the splash. React, the root (MUI, the routes) and the update
-  // checker are fetched beside the first steps, so the page's own script stays small.
+  // The page's markup already shows the splash. React and the root (MUI, the routes) are fetched
+  // beside the first steps, so the page's own script stays small.
   const reactDom = Promise.all([import('react-dom/client'), import('react-dom')]);
   const root = import('@/app/app_root');
-  const updateChecker = import('@/app/data/provider/first_app_controller');
   // 1. The web has no UI binding to start; the run-time settings come first, since the steps below read them.
   await loadAppConfig();
   // Only a test server's config.json turns this on; a user's app never exposes the route manager.
@@ -33,10 +38,7 @@ async function main(): Promise<void> {
   await initAnalytics();
   // 3. The session mirror: nothing reads the session before this.
   await StorageProvider.init();
-  // 4. The update checker lives outside any route; its onReady runs after the first frame.
-  const { FirstAppController } = await updateChecker;
-  container.put(FirstAppController, new FirstAppController());
-  // 5. The root, opening on the splash route.
+  // 4. The root, opening on the splash route.
   const [[{ createRoot }, { flushSync }], { APP_TITLE, AppRoot }] = await Promise.all([reactDom, root]);
   document.title = APP_TITLE;
   const host = document.getElementById('root');
@@ -45,6 +47,11 @@ async function main(): Promise<void> {
   // (the update check, the HTTP client, the animation) follows it rather than slices of the render.
   const app = createRoot(host);
   flushSync(() => app.render(<AppRoot />));
+  // 5. The update checker lives outside any route. Its code (and mobx with it) follows the splash
+  // screen's first frame, which its check waited for anyway: the request goes out a frame or two later.
+  void afterNextPaint().then(() =>
+    import('@/app/data/provider/first_app_controller').then(startUpdateChecker),
+  );
   // 6. A 401 answer from then on ends the session. The HTTP client's code follows the splash screen's
   // first frame, as the update check's does: no request goes out before it, so the hook is in time.
   void afterNextPaint().then(() => import('@/app/data/provider/api_provider').then(handSessionEnd));
