@@ -22,25 +22,37 @@ export interface EdgeScan {
   firstRise?: boolean;
 }
 
+/** A profile's dark start and the brightest paper after it, or null when it steps up less than `minStep` of that paper. */
+function darkToPaper(
+  profile: readonly number[],
+  minStep: number,
+): { inside: number; outside: number } | null {
+  if (profile.length < 6) return null;
+  const inside = (profile[0]! + profile[1]! + profile[2]!) / 3;
+  let outside = -Infinity;
+  for (const v of profile) if (v > outside) outside = v;
+  return outside - inside < minStep * outside ? null : { inside, outside };
+}
+
+/** Where the profile first reaches `level` (sub-pixel), looking no farther than sample `last`. */
+function firstReaching(profile: readonly number[], level: number, last = profile.length - 1): number | null {
+  for (let i = 1; i <= last; i++) {
+    if (profile[i]! >= level) {
+      const a = profile[i - 1]!;
+      return i - 1 + (level - a) / (profile[i]! - a);
+    }
+  }
+  return null;
+}
+
 /**
  * Where a profile crosses half-way from its dark start to the brightest paper after it (sub-pixel), or null
  * when it steps up less than `minStep` of that paper. Glare adds light to both sides of a marker's edge, so a
  * lifted marker still steps up by 15-25 % of the paper; a line that started on paper steps up only by noise.
  */
 export function edgeCrossing(profile: readonly number[], minStep = 0.15): number | null {
-  if (profile.length < 6) return null;
-  const inside = (profile[0]! + profile[1]! + profile[2]!) / 3;
-  let outside = -Infinity;
-  for (const v of profile) if (v > outside) outside = v;
-  if (outside - inside < minStep * outside) return null;
-  const mid = (inside + outside) / 2;
-  for (let i = 1; i < profile.length; i++) {
-    if (profile[i]! >= mid) {
-      const a = profile[i - 1]!;
-      return i - 1 + (mid - a) / (profile[i]! - a);
-    }
-  }
-  return null;
+  const step = darkToPaper(profile, minStep);
+  return step && firstReaching(profile, (step.inside + step.outside) / 2);
 }
 
 /** Least rise, as a fraction of the brightest paper, that carries the climb on: more than a shaded paper's noise. */
@@ -57,21 +69,13 @@ export function firstRiseCrossing(
   minStep = 0.15,
   flat = Math.max(3, Math.round(profile.length / 10)),
 ): number | null {
-  if (profile.length < 6) return null;
-  const inside = (profile[0]! + profile[1]! + profile[2]!) / 3;
-  const outside = Math.max(...profile);
-  if (outside - inside < minStep * outside) return null;
+  const step = darkToPaper(profile, minStep);
+  if (!step) return null;
+  const { inside, outside } = step;
   let top = profile.findIndex((v) => v - inside >= minStep * outside);
   for (let i = top + 1; i < profile.length && i - top <= flat; i++)
     if (profile[i]! - profile[top]! > RISE * outside) top = i;
-  const mid = (inside + profile[top]!) / 2;
-  for (let i = 1; i <= top; i++) {
-    if (profile[i]! >= mid) {
-      const a = profile[i - 1]!;
-      return i - 1 + (mid - a) / (profile[i]! - a);
-    }
-  }
-  return null;
+  return firstReaching(profile, (inside + profile[top]!) / 2, top);
 }
 
 /** Reads one scan line's profile, stopping at the picture's border. */
