@@ -1,0 +1,113 @@
+/**
+ * A second opinion on a row the rules left in doubt: two small logistic models over measures the reader
+ * already keeps, each consulted for one kind of doubt only, each settling the row only when it is sure.
+ * Otherwise the row stays in doubt and the sheet is refused, as without them.
+ *
+ * A row without a mark whose darkest bubble alone is in doubt: a faint answer or one rubbed out and left
+ * blank? Log-odds of a mark  z = −58 + 193 · own + 35 · share + 204 · elongation, where
+ * - own is the bubble's whole-disc mean darkness against its paper, unscaled: an eraser leaves at most
+ *   a sixth of the paper's brightness in graphite, while light pencil darkens it by 30 % or more (blur
+ *   spreads both, and they met only under glare, which the models never see);
+ * - share is its excess over the row's floor as a share of the student's typical mark: an eraser takes
+ *   more than half of it, while a light hand's fill is its own pressure;
+ * - elongation is how far its darkness runs out past the ring along one direction: a tick's arm does so
+ *   however blurred the picture (0.13 or more on the ticks the rules left in doubt), an eraser's patch is
+ *   round (under 0.12).
+ * A bubble beside the row's only mark: a second answer or what was left of the first one changed? Log-odds
+ * of a mark  z = −52 + 67 · share + 19 · own, where share is its excess as a share of the mark's: residue
+ * keeps under two thirds of what the eraser found, while two answers given on purpose are pressed alike.
+ *
+ * The weights were fitted (signs held positive, where each measure's physics points) on the rows of 4,800
+ * generated sheets, 9,088 rows of the first kind and 3,417 of the second, both the rows the rules leave in
+ * doubt and those they decide nearby (faint lone bubbles, bubbles at 0.25 to 0.85 of a mark beside it).
+ * The fit nearly separates the two classes, so its odds are a distance, not a frequency: each cut-off lies
+ * `MARGIN` in log-odds beyond the farthest row of the other class (lone: marks from 3.2, blanks up to
+ * −2.7; beside: marks from 5.5, blanks up to −6.4), a distance of 0.04 in own darkness or elongation, or
+ * 0.12 of the mark's share. So a lone bubble is blank at z ≤ −4.8 (p ≤ 0.008) and a mark at z ≥ 5.3
+ * (p ≥ 0.995); beside a mark, blank at z ≤ −2.5 (p ≤ 0.08) and a mark at z ≥ 1.6 (p ≥ 0.83).
+ *
+ * Only rows like those it was fitted on are settled: every other bubble of the row paper (within `CLEAN`,
+ * 0.1, of the row's floor), the whole row with its full contrast (glare fades a mark to residue's level
+ * and the restored darkness is a guess), and the student's typical mark known. A stroke the rules see
+ * (a line, a darkest fifth) is theirs to read: those rows never come here.
+ */
+import type { BubbleState, Calibration, RowReading } from './classify_marks.js';
+import { excessOf } from './blurred_rows.js';
+
+/** What the second opinion sees of a row: its scores and whole-disc means, scaled, with shape and contrast. */
+export interface DoubtfulRow {
+  scores: readonly number[];
+  means: readonly number[];
+  elongations: readonly number[];
+  contrasts: readonly number[];
+  reading: RowReading;
+}
+
+/** A logistic model's log-odds of a mark, with the cut-offs under and over which it is sure. */
+interface Opinion {
+  z: number;
+  blankAt: number;
+  markAt: number;
+  /** How fast z rises with the bubble's score, to give its margin in score units. */
+  perScore: number;
+}
+
+/** Log-odds from which the other class's farthest row lies on the far side of a cut-off. */
+export const MARGIN = 8;
+/** Excess over the row's floor up to which the row's other bubbles are paper. */
+export const CLEAN = 0.1;
+
+const LONE = { bias: -58, own: 193, share: 35, elongation: 204, blankAt: -4.8, markAt: 5.3 };
+const BESIDE = { bias: -52, share: 67, own: 19, blankAt: -2.5, markAt: 1.6 };
+
+/** The opinion on a lone doubtful bubble `i` in a row without a mark, or null when it is not such a row. */
+function loneOpinion(c: Calibration, row: DoubtfulRow, excess: number[], i: number): Opinion | null {
+  const elongation = row.elongations[i]!;
+  if (c.typicalMark === null || !Number.isFinite(elongation)) return null;
+  const own = row.means[i]! * c.scale;
+  const z =
+    LONE.bias + LONE.own * own + (LONE.share * excess[i]!) / c.typicalMark + LONE.elongation * elongation;
+  return { z, ...LONE, perScore: LONE.own * c.scale + LONE.share / c.typicalMark };
+}
+
+/** The opinion on doubtful bubble `i` beside the row's mark `top`. */
+function besideOpinion(c: Calibration, row: DoubtfulRow, excess: number[], i: number, top: number): Opinion {
+  const own = row.means[i]! * c.scale;
+  const z = BESIDE.bias + (BESIDE.share * excess[i]!) / excess[top]! + BESIDE.own * own;
+  return { z, ...BESIDE, perScore: BESIDE.share / excess[top]! + BESIDE.own * c.scale };
+}
+
+/** The state the opinion settles on, with its margin in score units; null when it is not sure. */
+function settle({ z, blankAt, markAt, perScore }: Opinion): [BubbleState, number] | null {
+  if (z <= blankAt) return ['blank', (blankAt - z) / perScore];
+  if (z >= markAt) return ['marked', (z - markAt) / perScore];
+  return null;
+}
+
+/**
+ * The row's reading with its one doubtful bubble settled when the second opinion is sure (see the top of
+ * this file); the reading as it was otherwise.
+ */
+export function settleDoubt(c: Calibration, row: DoubtfulRow): RowReading {
+  const { states } = row.reading;
+  const doubtful = states.flatMap((s, i) => (s === 'uncertain' ? [i] : []));
+  if (doubtful.length !== 1 || row.contrasts.some((k) => !(k >= 1))) return row.reading;
+  const i = doubtful[0]!;
+  const excess = excessOf(c, row.scores);
+  const marked = states.flatMap((s, k) => (s === 'marked' ? [k] : []));
+  const others = excess.filter((_, k) => k !== i && !marked.includes(k));
+  if (others.some((x) => x > CLEAN)) return row.reading;
+  const top = excess.indexOf(Math.max(...excess));
+  const opinion =
+    marked.length === 0 && top === i
+      ? loneOpinion(c, row, excess, i)
+      : marked.length === 1 && marked[0] === top
+        ? besideOpinion(c, row, excess, i, top)
+        : null;
+  const settled = opinion && settle(opinion);
+  if (!settled) return row.reading;
+  const [state, clearance] = settled;
+  // The rules gave the doubtful bubble no margin; the others, paper, clear the faint level at least this far.
+  const paper = c.faint - Math.max(...others);
+  return { states: states.map((s, k) => (k === i ? state : s)), margin: Math.min(clearance, paper) };
+}
