@@ -29,7 +29,11 @@
  * Only rows like those it was fitted on are settled: every other bubble of the row paper (within `CLEAN`,
  * 0.1, of the row's floor), the whole row with its full contrast (glare fades a mark to residue's level
  * and the restored darkness is a guess), and the student's typical mark known. A stroke the rules see
- * (a line, a darkest fifth) is theirs to read: those rows never come here.
+ * (a line, a dark fifth) already made the bubble a mark, so what comes here holds none; and a bubble is
+ * settled blank only when its darkness is round (elongation under `blurRound`, 0.09): every tick's arm
+ * ran out further (0.1 or more in 2,100), and no residue the rules left in doubt reached 0.06. Beside
+ * a mark, where share and darkness alone cannot tell a faint tick from residue, this keeps a tick given
+ * as a second answer in doubt.
  */
 import type { BubbleState, Calibration, RowReading } from './classify_marks.js';
 import { excessOf } from './blurred_rows.js';
@@ -77,9 +81,12 @@ function besideOpinion(c: Calibration, row: DoubtfulRow, excess: number[], i: nu
   return { z, ...BESIDE, perScore: BESIDE.share / excess[top]! + BESIDE.own * c.scale };
 }
 
-/** The state the opinion settles on, with its margin in score units; null when it is not sure. */
-function settle({ z, blankAt, markAt, perScore }: Opinion): [BubbleState, number] | null {
-  if (z <= blankAt) return ['blank', (blankAt - z) / perScore];
+/**
+ * The state the opinion settles on, with its margin in score units; null when it is not sure. Blank only
+ * for a round bubble: a stroke runs out past the ring (NaN, not measured, is never round).
+ */
+function settle({ z, blankAt, markAt, perScore }: Opinion, round: boolean): [BubbleState, number] | null {
+  if (z <= blankAt && round) return ['blank', (blankAt - z) / perScore];
   if (z >= markAt) return ['marked', (z - markAt) / perScore];
   return null;
 }
@@ -104,7 +111,7 @@ export function settleDoubt(c: Calibration, row: DoubtfulRow): RowReading {
       : marked.length === 1 && marked[0] === top
         ? besideOpinion(c, row, excess, i, top)
         : null;
-  const settled = opinion && settle(opinion);
+  const settled = opinion && settle(opinion, row.elongations[i]! < c.blurRound);
   if (!settled) return row.reading;
   const [state, clearance] = settled;
   // The rules gave the doubtful bubble no margin; the others, paper, clear the faint level at least this far.
