@@ -5,40 +5,42 @@
  *
  * A row without a mark whose darkest bubble alone is in doubt: a faint answer or one rubbed out and left
  * blank? Log-odds of a mark  z = −58 + 193 · own + 35 · share + 204 · elongation, where
- * - own is the bubble's whole-disc mean darkness against its paper, unscaled: an eraser leaves at most
- *   a sixth of the paper's brightness in graphite, while light pencil darkens it by 30 % or more (blur
- *   spreads both, and they met only under glare, which the models never see);
+ * - own is the bubble's whole-disc mean darkness against its paper, unscaled: what an eraser leaves
+ *   darkens the paper by at most 0.19 (0.17 for 99 in 100), while light pencil, even blurred, darkens it
+ *   by 0.21 or more;
  * - share is its excess over the row's floor as a share of the student's typical mark: an eraser takes
  *   more than half of it, while a light hand's fill is its own pressure;
  * - elongation is how far its darkness runs out past the ring along one direction: a tick's arm does so
- *   however blurred the picture (0.13 or more on the ticks the rules left in doubt), an eraser's patch is
- *   round (under 0.12).
+ *   however blurred the picture (0.1 or more, 0.13 or more on the ticks the rules left in doubt), while
+ *   an eraser's patch stays round (at most 0.1).
  * A bubble beside the row's only mark: a second answer or what was left of the first one changed? Log-odds
  * of a mark  z = −52 + 67 · share + 19 · own, where share is its excess as a share of the mark's: residue
- * keeps under two thirds of what the eraser found, while two answers given on purpose are pressed alike.
+ * kept at most 0.63 of it (0.54 for 99 in 100), while two answers given on purpose are pressed alike
+ * (0.79 or more); own, as above, sets a light second answer apart from residue as dark in share.
  *
  * The weights were fitted (signs held positive, where each measure's physics points) on the rows of 4,800
  * generated sheets, 9,088 rows of the first kind and 3,417 of the second, both the rows the rules leave in
- * doubt and those they decide nearby (faint lone bubbles, bubbles at 0.25 to 0.85 of a mark beside it).
+ * doubt and those they decide nearby (lone bubbles 0.1 to 0.45 above the row's floor, bubbles at 0.25 to
+ * 0.85 of the mark beside them).
  * The fit nearly separates the two classes, so its odds are a distance, not a frequency: each cut-off lies
- * `MARGIN` in log-odds beyond the farthest row of the other class (lone: marks from 3.2, blanks up to
+ * 8 in log-odds beyond the farthest row of the other class (lone: marks from 3.2, blanks up to
  * −2.7; beside: marks from 5.5, blanks up to −6.4), a distance of 0.04 in own darkness or elongation, or
  * 0.12 of the mark's share. So a lone bubble is blank at z ≤ −4.8 (p ≤ 0.008) and a mark at z ≥ 5.3
  * (p ≥ 0.995); beside a mark, blank at z ≤ −2.5 (p ≤ 0.08) and a mark at z ≥ 1.6 (p ≥ 0.83).
  *
- * Only rows like those it was fitted on are settled: every other bubble of the row paper (within `CLEAN`,
- * 0.1, of the row's floor), the whole row with its full contrast (glare fades a mark to residue's level
- * and the restored darkness is a guess), and the student's typical mark known. A stroke the rules see
- * (a line, a dark fifth) already made the bubble a mark, so what comes here holds none; and a bubble is
- * settled blank only when its darkness is round (elongation under `blurRound`, 0.09): every tick's arm
- * ran out further (0.1 or more in 2,100), and no residue the rules left in doubt reached 0.06. Beside
- * a mark, where share and darkness alone cannot tell a faint tick from residue, this keeps a tick given
- * as a second answer in doubt.
+ * Only rows like those it was fitted on are settled: one bubble in doubt, every other bubble of the row
+ * paper (within `CLEAN`, 0.1, of the row's floor) but for the mark beside it, and the student's typical
+ * mark known. The whole row must keep its full contrast: glare fades a mark to residue's level, hides on
+ * the mark's own outline, and stretches blank bubbles' darkness along its slope (one in 27 past 0.1).
+ * And a bubble is settled blank only when its darkness is round (elongation under `blurRound`, 0.09), as
+ * every tick's arm ran further and no residue the rules left in doubt reached 0.06: beside a mark, where
+ * share and darkness alone cannot tell a faint tick from residue, a tick given as a second answer stays
+ * in doubt.
  */
 import type { BubbleState, Calibration, RowReading } from './classify_marks.js';
 import { excessOf } from './blurred_rows.js';
 
-/** What the second opinion sees of a row: its scores and whole-disc means, scaled, with shape and contrast. */
+/** What the second opinion sees of a row: scaled scores and whole-disc means, shapes and contrast. */
 export interface DoubtfulRow {
   scores: readonly number[];
   means: readonly number[];
@@ -56,11 +58,10 @@ interface Opinion {
   perScore: number;
 }
 
-/** Log-odds from which the other class's farthest row lies on the far side of a cut-off. */
-export const MARGIN = 8;
 /** Excess over the row's floor up to which the row's other bubbles are paper. */
-export const CLEAN = 0.1;
+const CLEAN = 0.1;
 
+// Weights per measure and the log-odds at and beyond which each model is sure (see the top of this file).
 const LONE = { bias: -58, own: 193, share: 35, elongation: 204, blankAt: -4.8, markAt: 5.3 };
 const BESIDE = { bias: -52, share: 67, own: 19, blankAt: -2.5, markAt: 1.6 };
 
