@@ -34,7 +34,7 @@ export interface BlurredRow {
 }
 
 /** Each bubble's excess over the row's floor, as the row rule takes it: its palest bubble when it has three or more. */
-function excessOf(c: Calibration, scores: readonly number[]): number[] {
+export function excessOf(c: Calibration, scores: readonly number[]): number[] {
   const floor = scores.length >= 3 ? Math.max(c.blankLevel, Math.min(...scores)) : c.blankLevel;
   return scores.map((s) => s - floor);
 }

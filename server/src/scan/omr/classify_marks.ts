@@ -72,8 +72,9 @@
  *   stay, and a second answer is taken to be pressed like the first (from `doubleRatio`); but the mean's
  *   bound goes where the darkest fifth stands `patchShare` of the bubble's excess above its mean: light
  *   pencil's grain never came to that share of it (0.19 at most), while an eraser's patches often do.
- * - Everything between is uncertain. Uncertain is never guessed: the sheet is refused and the teacher is
- *   told which row to fix, because a wrong grade that looks right is worse than a second scan.
+ * - Everything between is uncertain. Uncertain is never guessed: unless a second opinion over the same
+ *   measures is sure of it (doubt.ts), the sheet is refused and the teacher is told which row to fix,
+ *   because a wrong grade that looks right is worse than a second scan.
  */
 import type { Calibration } from './mark_thresholds.js';
 

@@ -4,6 +4,7 @@ import { KODE_SISWA_DIGITS } from '../../sheets/kode_siswa.js';
 import { classifyRow } from './classify_marks.js';
 import type { BubbleState, Calibration } from './classify_marks.js';
 import { readBlurredRow } from './blurred_rows.js';
+import { settleDoubt } from './doubt.js';
 
 /** Bubble scores in the sheet's grid: rows are questions or code digits, columns options or values. */
 export interface ScoreGrid {
@@ -63,7 +64,8 @@ export interface BubbleShapes {
 
 /**
  * Reads every row of the grid with the row rule, given each bubble's whole-disc mean, stroke peak and
- * darkest line, then looks again at rows without a mark on a blurred picture.
+ * darkest line, then looks again at rows without a mark on a blurred picture, and asks a second opinion
+ * on a row still in doubt.
  */
 export function sortMarks(scores: ScoreGrid, shape: BubbleShapes, calibration: Calibration): SheetMarks {
   let margin = Infinity;
@@ -76,11 +78,16 @@ export function sortMarks(scores: ScoreGrid, shape: BubbleShapes, calibration: C
         shape.peaks[kind][i],
         shape.lines?.[kind][i],
       );
-      const reading = readBlurredRow(calibration, {
+      const elongations = shape.elongations?.[kind][i] ?? row.map(() => NaN);
+      const contrasts = shape.contrasts?.[kind][i] ?? row.map(() => 0);
+      const blurred = readBlurredRow(calibration, { scores: row, reading: ruled, elongations, contrasts });
+      const means = shape.means[kind][i]!;
+      const reading = settleDoubt(calibration, {
         scores: row,
-        reading: ruled,
-        elongations: shape.elongations?.[kind][i] ?? row.map(() => NaN),
-        contrasts: shape.contrasts?.[kind][i] ?? row.map(() => 0),
+        means,
+        elongations,
+        contrasts,
+        reading: blurred,
       });
       margin = Math.min(margin, reading.margin);
       return reading.states;

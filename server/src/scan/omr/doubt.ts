@@ -1,0 +1,121 @@
+/**
+ * A second opinion on a row the rules left in doubt: two small logistic models over measures the reader
+ * already keeps, each consulted for one kind of doubt only, each settling the row only when it is sure.
+ * Otherwise the row stays in doubt and the sheet is refused, as without them.
+ *
+ * A row without a mark whose darkest bubble alone is in doubt: a faint answer or one rubbed out and left
+ * blank? Log-odds of a mark  z = −58 + 193 · own + 35 · share + 204 · elongation, where
+ * - own is the bubble's whole-disc mean darkness against its paper, unscaled: what an eraser leaves
+ *   darkens the paper by at most 0.19 (0.17 for 99 in 100), while light pencil, even blurred, darkens it
+ *   by 0.21 or more;
+ * - share is its excess over the row's floor as a share of the student's typical mark: an eraser takes
+ *   more than half of it, while a light hand's fill is its own pressure;
+ * - elongation is how far its darkness runs out past the ring along one direction: a tick's arm does so
+ *   however blurred the picture (0.1 or more, 0.13 or more on the ticks the rules left in doubt), while
+ *   an eraser's patch stays round (at most 0.1).
+ * A bubble beside the row's only mark: a second answer or what was left of the first one changed? Log-odds
+ * of a mark  z = −52 + 67 · share + 19 · own, where share is its excess as a share of the mark's: residue
+ * kept at most 0.63 of it (0.54 for 99 in 100), while two answers given on purpose are pressed alike
+ * (0.79 or more); own, as above, sets a light second answer apart from residue as dark in share.
+ *
+ * The weights were fitted (signs held positive, where each measure's physics points) on the rows of 4,800
+ * generated sheets, 9,088 rows of the first kind and 3,417 of the second, both the rows the rules leave in
+ * doubt and those they decide nearby (lone bubbles 0.1 to 0.45 above the row's floor, bubbles at 0.25 to
+ * 0.85 of the mark beside them).
+ * The fit nearly separates the two classes, so its odds are a distance, not a frequency: each cut-off lies
+ * 8 in log-odds beyond the farthest row of the other class (lone: marks from 3.2, blanks up to
+ * −2.7; beside: marks from 5.5, blanks up to −6.4), a distance of 0.04 in own darkness or elongation, or
+ * 0.12 of the mark's share. So a lone bubble is blank at z ≤ −4.8 (p ≤ 0.008) and a mark at z ≥ 5.3
+ * (p ≥ 0.995); beside a mark, blank at z ≤ −2.5 (p ≤ 0.08) and a mark at z ≥ 1.6 (p ≥ 0.83).
+ *
+ * Only rows like those it was fitted on are settled: one bubble in doubt, every other bubble of the row
+ * paper (within `CLEAN`, 0.1, of the row's floor) but for the mark beside it, and the student's typical
+ * mark known. The whole row must keep its full contrast: glare fades a mark to residue's level, hides on
+ * the mark's own outline, and stretches blank bubbles' darkness along its slope (one in 27 past 0.1).
+ * And a bubble is settled blank only when its darkness is round (elongation under `blurRound`, 0.09), as
+ * every tick's arm ran further and no residue the rules left in doubt reached 0.06: beside a mark, where
+ * share and darkness alone cannot tell a faint tick from residue, a tick given as a second answer stays
+ * in doubt.
+ */
+import type { BubbleState, Calibration, RowReading } from './classify_marks.js';
+import { excessOf } from './blurred_rows.js';
+
+/** What the second opinion sees of a row: scaled scores and whole-disc means, shapes and contrast. */
+export interface DoubtfulRow {
+  scores: readonly number[];
+  means: readonly number[];
+  elongations: readonly number[];
+  contrasts: readonly number[];
+  reading: RowReading;
+}
+
+/** A logistic model's log-odds of a mark, with the cut-offs under and over which it is sure. */
+interface Opinion {
+  z: number;
+  blankAt: number;
+  markAt: number;
+  /** How fast z rises with the bubble's score, to give its margin in score units. */
+  perScore: number;
+}
+
+/** Excess over the row's floor up to which the row's other bubbles are paper. */
+const CLEAN = 0.1;
+
+// Weights per measure and the log-odds at and beyond which each model is sure (see the top of this file).
+const LONE = { bias: -58, own: 193, share: 35, elongation: 204, blankAt: -4.8, markAt: 5.3 };
+const BESIDE = { bias: -52, share: 67, own: 19, blankAt: -2.5, markAt: 1.6 };
+
+/** The opinion on a lone doubtful bubble `i` in a row without a mark, or null when it is not such a row. */
+function loneOpinion(c: Calibration, row: DoubtfulRow, excess: number[], i: number): Opinion | null {
+  const elongation = row.elongations[i]!;
+  if (c.typicalMark === null || !Number.isFinite(elongation)) return null;
+  const own = row.means[i]! * c.scale;
+  const z =
+    LONE.bias + LONE.own * own + (LONE.share * excess[i]!) / c.typicalMark + LONE.elongation * elongation;
+  return { z, ...LONE, perScore: LONE.own * c.scale + LONE.share / c.typicalMark };
+}
+
+/** The opinion on doubtful bubble `i` beside the row's mark `top`. */
+function besideOpinion(c: Calibration, row: DoubtfulRow, excess: number[], i: number, top: number): Opinion {
+  const own = row.means[i]! * c.scale;
+  const z = BESIDE.bias + (BESIDE.share * excess[i]!) / excess[top]! + BESIDE.own * own;
+  return { z, ...BESIDE, perScore: BESIDE.share / excess[top]! + BESIDE.own * c.scale };
+}
+
+/**
+ * The state the opinion settles on, with its margin in score units; null when it is not sure. Blank only
+ * for a round bubble: a stroke runs out past the ring (NaN, not measured, is never round).
+ */
+function settle({ z, blankAt, markAt, perScore }: Opinion, round: boolean): [BubbleState, number] | null {
+  if (z <= blankAt && round) return ['blank', (blankAt - z) / perScore];
+  if (z >= markAt) return ['marked', (z - markAt) / perScore];
+  return null;
+}
+
+/**
+ * The row's reading with its one doubtful bubble settled when the second opinion is sure (see the top of
+ * this file); the reading as it was otherwise.
+ */
+export function settleDoubt(c: Calibration, row: DoubtfulRow): RowReading {
+  const { states } = row.reading;
+  const doubtful = states.flatMap((s, i) => (s === 'uncertain' ? [i] : []));
+  if (doubtful.length !== 1 || row.contrasts.some((k) => !(k >= 1))) return row.reading;
+  const i = doubtful[0]!;
+  const excess = excessOf(c, row.scores);
+  const marked = states.flatMap((s, k) => (s === 'marked' ? [k] : []));
+  const others = excess.filter((_, k) => k !== i && !marked.includes(k));
+  if (others.some((x) => x > CLEAN)) return row.reading;
+  const top = excess.indexOf(Math.max(...excess));
+  const opinion =
+    marked.length === 0 && top === i
+      ? loneOpinion(c, row, excess, i)
+      : marked.length === 1 && marked[0] === top
+        ? besideOpinion(c, row, excess, i, top)
+        : null;
+  const settled = opinion && settle(opinion, row.elongations[i]! < c.blurRound);
+  if (!settled) return row.reading;
+  const [state, clearance] = settled;
+  // The rules gave the doubtful bubble no margin; the others, paper, clear the faint level at least this far.
+  const paper = c.faint - Math.max(...others);
+  return { states: states.map((s, k) => (k === i ? state : s)), margin: Math.min(clearance, paper) };
+}
