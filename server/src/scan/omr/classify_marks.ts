@@ -173,10 +173,12 @@ export function classifyRow(
   means: readonly number[] = scores,
   peaks: readonly number[] = scores,
   lines: readonly number[] = means,
+  patches: readonly number[] = scores.map(() => NaN),
+  elongations: readonly number[] = scores.map(() => NaN),
 ): RowReading {
   if (scores.length < 2) throw new RangeError('a row needs at least two bubbles');
-  if ([means, peaks, lines].some((values) => values.length !== scores.length))
-    throw new RangeError('a row needs one mean, one peak and one line per bubble');
+  if ([means, peaks, lines, patches, elongations].some((values) => values.length !== scores.length))
+    throw new RangeError('a row needs one mean, peak, line, patchiness and elongation per bubble');
   const paleMean = Math.min(...means);
   // Three or more bubbles: the palest is paper, so a row lifted as a whole is judged from its own floor.
   const floor = scores.length >= 3 ? Math.max(c.blankLevel, Math.min(...scores)) : c.blankLevel;

@@ -55,6 +55,8 @@ export interface BubbleShapes {
   means: ScoreGrid;
   peaks: ScoreGrid;
   lines?: ScoreGrid;
+  /** How uneven each bubble's darkness is at the millimetre scale; without it, no bubble counts as patchy. */
+  patches?: ScoreGrid;
   /** How elongated each bubble's darkness is; without it, no bubble counts as round. */
   elongations?: ScoreGrid;
   /** How much of the sheet's contrast each bubble kept; without it, glare is never ruled out. */
@@ -75,6 +77,8 @@ export function sortMarks(scores: ScoreGrid, shape: BubbleShapes, calibration: C
         shape.means[kind][i],
         shape.peaks[kind][i],
         shape.lines?.[kind][i],
+        shape.patches?.[kind][i],
+        shape.elongations?.[kind][i],
       );
       const reading = readBlurredRow(calibration, {
         scores: row,
