@@ -166,7 +166,7 @@ function besideMark(
   const pale = Math.max(c.residueMax - mean, stroke - mean - c.patchShare * x);
   if (patchy && share <= c.patchRatio && pale >= 0)
     return ['blank', Math.min(c.patchRatio - share, c.residueDarkness - own, pale)];
-  // Millimetre patches need no grain nor a sharp picture to show, and no fill has them: the mean's bound goes.
+  // Millimetre patches show without grain or a sharp picture, and no fill has them: the mean's bound goes.
   if (patched && share <= c.patchRatio && own < c.residueDarkness)
     return ['blank', Math.min(c.patchRatio - share, c.residueDarkness - own, patches - c.patchy)];
   return ['uncertain', 0];

@@ -2,6 +2,25 @@ import type { Homography } from './homography.js';
 import { sampleBilinear } from './grey_image.js';
 import type { GreyImage } from './grey_image.js';
 
+/**
+ * The unevenness an eraser leaves. It takes more graphite here and less there, in patches a millimetre or
+ * two across (from about 0.3 to 1.7 times its mean), while a light fill is even at that scale: its grain is
+ * a quarter millimetre wide, pixel noise finer still, and both average out within a cell of `PATCH_CELL_MM`
+ * (0.6 mm). So each cell's mean darkness is taken at the picture's own pixels (up to `PATCH_SUBSTEPS` a
+ * side: on a large picture that many already average the grain), and the measure is the cells' spread over
+ * their mean, free of the light and of the sheet's scale. What still varies from sample to sample within a
+ * cell (noise, grain) varies its mean by that over the samples' count: that much of the cells' spread is
+ * taken out. Light pencil comes to at most 0.15 on any picture, an eraser's residue mostly to 0.1-0.35, a
+ * tick or a cross as far or further (the row rule tells those by their line and elongation). The disc
+ * reaches `PATCH_RADIUS` (0.75 of the radius): the printed outline starts at 0.95, and the blur of a soft
+ * small picture (half a millimetre) carries its ink in to about 0.8. Its mean is floored at `PATCH_FLOOR`
+ * (0.02 darkness) so that a blank bubble's noise does not blow the ratio up.
+ */
+const PATCH_RADIUS = 0.75;
+const PATCH_CELL_MM = 0.6;
+const PATCH_SUBSTEPS = 4;
+const PATCH_FLOOR = 0.02;
+
 export interface BubbleSpot {
   cx_mm: number;
   cy_mm: number;
@@ -53,22 +72,6 @@ const OUTLINE_RADII = [0.94, 1, 1.06];
  */
 const ELONGATION_RADIUS = 1.35;
 const ELONGATION_STEPS = 6;
-
-/**
- * The unevenness an eraser leaves. It takes more graphite here and less there, in patches a millimetre or
- * two across (from about 0.3 to 1.7 times its mean), while a light fill is even at that scale: its grain is a
- * quarter millimetre wide, and pixel noise finer still, and both average out within a cell of
- * `PATCH_CELL_MM` (0.6 mm). So each cell's mean darkness is taken at the picture's own pixels (up to
- * `PATCH_SUBSTEPS` a side: on a large picture that many already average the grain), and the measure is the
- * cells' spread over their mean: free of the light and of the sheet's scale. The disc reaches `PATCH_RADIUS`
- * (0.75 of the radius): the printed outline starts at 0.95, and the blur of a soft small picture (half a
- * millimetre) carries its ink in to about 0.8. Its mean is floored at `PATCH_FLOOR` (0.02 darkness) so that
- * a blank bubble's noise does not blow the ratio up.
- */
-const PATCH_RADIUS = 0.75;
-const PATCH_CELL_MM = 0.6;
-const PATCH_SUBSTEPS = 4;
-const PATCH_FLOOR = 0.02;
 
 /** Sample offsets on a square grid of `n` steps each way over a disc, in units of the bubble radius. */
 function discOffsets(innerRadius: number, n = 6): [number, number][] {
