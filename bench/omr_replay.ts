@@ -60,7 +60,10 @@ function scaledLines(o: SheetOutcome, d: ReadDetails): Record<Kind, number[][]> 
   return { jawaban: grid('jawaban'), kode_siswa: grid('kode_siswa') };
 }
 
-/** One row's bubbles: what each holds and its measures [darker half, mean, darkest fifth, line], scaled. */
+/**
+ * One row's bubbles: what each holds and its measures [darker half, mean, darkest fifth, line], scaled, with
+ * its patchiness where it was measured.
+ */
 function rowLine(o: SheetOutcome, d: ReadDetails, kind: Kind, row: number): string {
   const lines = scaledLines(o, d)[kind][row]!;
   return rowCells(o, kind, row)
@@ -68,6 +71,8 @@ function rowLine(o: SheetOutcome, d: ReadDetails, kind: Kind, row: number): stri
       const label = o.measures!.labels[i]!;
       const values = [d.scores!, d.means!, d.peaks!].map((g) => f3(g[kind][row]![k]!));
       values.push(f3(lines[k]!));
+      const patches = d.patches?.[kind][row]![k];
+      if (patches !== undefined && !Number.isNaN(patches)) values.push(` p${patches.toFixed(2)}`);
       return `${label === 'blank' ? '·' : label}:${values.join('')}`;
     })
     .join('  ');
@@ -115,7 +120,7 @@ for (const { o, kind, row } of hidden) {
 }
 
 console.log(
-  `\nfailing rows (bubble: darker half, mean, darkest fifth, line; scale, blank level, noise, typical mark, sharpness):`,
+  `\nfailing rows (bubble: darker half, mean, darkest fifth, line, patchiness; scale, blank level, noise, typical mark, sharpness):`,
 );
 let shown = 0;
 for (const o of failures(outcomes)) {

@@ -260,6 +260,76 @@ describe('classifyRow', () => {
     expect(row.states).toEqual([B, M, state]);
   });
 
+  // A lone faint bubble [darker half, mean, darkest fifth, line] with its patchiness and elongation, on a
+  // sheet whose typical mark is 0.7: its share is 0.3, a light hand's own fill sits past half of it.
+  const patchedRow = (
+    bubble: number[],
+    sharpness: number,
+    patches: number,
+    elongation: number,
+    typical = 0.7,
+  ) => {
+    const paper = [0.04, 0.03, 0.05, 0.05];
+    const [scores, means, peaks, lines] = [0, 1, 2, 3].map((k) => [paper[k]!, bubble[k]!, paper[k]!]);
+    const c = { ...quiet, typicalMark: typical, sharpness };
+    return classifyRow(scores!, c, means!, peaks!, lines!, [0.5, patches, 0.5], [0.1, elongation, 0.1])
+      .states[1];
+  };
+  // Even by its grain and line, as blur leaves both an erasure and a light fill.
+  const soft = [0.25, 0.23, 0.26, 0.25];
+  it.each<[string, number[], number, number, number, number, BubbleState]>([
+    ["an eraser's millimetre patches on a soft picture", soft, 0.22, 0.2, 0.03, 0.7, B],
+    ['the same on a badly blurred picture', soft, 0.12, 0.2, 0.03, 0.7, B],
+    ['the same on a sharp picture, no grain to tell by', soft, 0.5, 0.2, 0.03, 0.7, B],
+    ['an even fill as dark, its patchiness that of light pencil', soft, 0.22, 0.14, 0.03, 0.7, U],
+    ['patches that run out along one direction: a blurred tick', soft, 0.22, 0.2, 0.12, 0.7, U],
+    ['patches along a stroke line', [0.25, 0.21, 0.28, 0.33], 0.5, 0.2, 0.03, 0.7, U],
+    ['patches at half the mark of a light hand', soft, 0.22, 0.2, 0.03, 0.43, U],
+    ['patches where the measures kept say nothing of them', soft, 0.22, NaN, NaN, 0.7, U],
+  ])(
+    'reads a lone faint bubble by its patches: %s',
+    (_name, bubble, sharpness, patches, elongation, typical, state) => {
+      expect(patchedRow(bubble, sharpness, patches, elongation, typical)).toBe(state);
+    },
+  );
+
+  // Beside a full mark: [score, mean, darkest fifth, line], past `residueMax`, its grain too small a share
+  // of it to tell, on a pale print (scale 0.7: 0.26 against the paper, under light pencil).
+  const paleResidue = [0.43, 0.4, 0.47, 0.45];
+  it.each<[string, number[], number, number, number, number, BubbleState]>([
+    ["an eraser's millimetre patches at 0.42 of the mark", paleResidue, 0.4, 0.7, 0.2, 0.03, B],
+    [
+      'the same on a blurred picture, dark in places as a stroke',
+      [0.43, 0.4, 0.52, 0.45],
+      0.2,
+      0.7,
+      0.2,
+      0.03,
+      U,
+    ],
+    ['the same on a blurred picture, paler in places', [0.43, 0.4, 0.46, 0.43], 0.2, 0.7, 0.2, 0.03, B],
+    ['an even fill as dark, light pencil', paleResidue, 0.4, 0.7, 0.13, 0.03, U],
+    ['patches along one direction: a faint tick', paleResidue, 0.4, 0.7, 0.2, 0.12, U],
+    ['patches too dark against the paper for residue', paleResidue, 0.4, 0.9, 0.2, 0.03, U],
+    ['patches at nearly the share of a second mark', [0.68, 0.4, 0.47, 0.45], 0.4, 0.7, 0.2, 0.03, U],
+    ['patches where the measures kept say nothing of them', paleResidue, 0.4, 0.7, NaN, NaN, U],
+  ])(
+    'reads beside a mark by its patches: %s',
+    (_name, [score, mean, peak, line], sharpness, scale, patches, elongation, state) => {
+      const c = { ...quiet, sharpness, scale };
+      const row = classifyRow(
+        [0.04, 1, score!],
+        c,
+        [0.03, 0.99, mean!],
+        [0.05, 1.01, peak!],
+        [0.05, 1, line!],
+        [0.5, 0.05, patches],
+        [0.1, 0.02, elongation],
+      );
+      expect(row.states).toEqual([B, M, state]);
+    },
+  );
+
   it('lifts the faint level with the noise but never up to light pencil', () => {
     expect(noisy.faint).toBeGreaterThan(quiet.faint);
     const wild = calibrate(Array.from({ length: 100 }, (_, i) => 0.05 + ((i % 11) - 5) * 0.06));

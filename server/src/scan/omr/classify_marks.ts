@@ -47,6 +47,15 @@
  *   reached past 0.17 (0.2 on pictures a little sharper, nearly `loneMark` on sharp ones), so a row's
  *   darkest bubble is a mark there from `blurMark` (0.22): ticks and light pencil blurred to 0.22–0.28
  *   read as what they are, and so is a second one pressed alike beside it (a double).
+   What an eraser leaves shows on any picture in one more way: its darkness lies in patches a millimetre
+   or two across, where a fill is even at that scale and a stroke is one line. A faint lone bubble whose
+   patchiness (see measure_bubbles.ts) reaches `patchy` (0.16: light pencil stayed under 0.15 on every
+   picture, sharp or blurred, small or large, noisy or not, in 10,000 faint fills, while what an eraser
+   left alone sat at 0.11 to 0.3; spills, whose edge crosses the disc, reached 0.17 at half the student's
+   mark, past the share where this applies), whose
+   darkness is round (its elongation under `blurRound`: a blurred tick's arm runs on past the ring, 0.14
+   or more) and along no line (its darkest line under `rubbedLine` above its mean) is rubbed out up to
+   `rubbedMost` of the typical mark, however soft or small the picture.
  * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
  *   whole disc (the patches of a rubbed-out mark lift the darker half, not the mean). Up to
  *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
@@ -72,6 +81,10 @@
  *   stay, and a second answer is taken to be pressed like the first (from `doubleRatio`); but the mean's
  *   bound goes where the darkest fifth stands `patchShare` of the bubble's excess above its mean: light
  *   pencil's grain never came to that share of it (0.19 at most), while an eraser's patches often do.
+ *   Millimetre patches (patchiness from `patchy`, round and along no line, as above) make a bubble beside
+ *   a mark residue too up to `patchRatio` of it, while its own darkness stays under `residueDarkness`,
+ *   without the mean's bound and on any picture: light pencil given beside a mark was as even as alone.
+ *   On a sharp picture they also lift the bound on the darkest fifth: there a stroke would show its line.
  * - Everything between is uncertain. Uncertain is never guessed: unless a second opinion over the same
  *   measures is sure of it (doubt.ts), the sheet is refused and the teacher is told which row to fix,
  *   because a wrong grade that looks right is worse than a second scan.
@@ -101,12 +114,24 @@ const smoothed = (c: Calibration) => c.sharpness !== null && c.sharpness < c.sha
 /** Whether the picture is so blurred that a faint mark and an erasure's residue spread to the same level. */
 const blurred = (c: Calibration) => c.sharpness !== null && c.sharpness < c.blurSheet;
 
-/** Excess over the row's palest of a bubble's whole-disc mean, darkest fifth and darkest line. */
+/**
+ * Excess over the row's palest of a bubble's whole-disc mean, darkest fifth and darkest line, with its
+ * millimetre-scale patchiness and its elongation (NaN where not measured).
+ */
 interface Shape {
   mean: number;
   stroke: number;
   line: number;
+  patches: number;
+  elongation: number;
 }
+
+/**
+ * Whether a bubble's darkness lies in patches at the millimetre scale, round and along no line: what an
+ * eraser leaves, never an even fill nor a stroke. NaN (not measured) is never patchy.
+ */
+const erasedPatches = (c: Calibration, patches: number, elongation: number, lineOver: number) =>
+  patches >= c.patchy && elongation < c.blurRound && lineOver < c.rubbedLine;
 
 /**
  * State and margin of a bubble beside the row's mark `top`: `x` its excess, with its shape; its mean is
@@ -116,7 +141,7 @@ function besideMark(
   x: number,
   top: number,
   c: Calibration,
-  { mean, stroke, line }: Shape,
+  { mean, stroke, line, patches, elongation }: Shape,
 ): [BubbleState, number] {
   if (x <= c.faint) return ['blank', c.faint - x];
   // On a sheet of pale marks the scale lifts residue past `secondMark`, never its own darkness.
@@ -130,7 +155,9 @@ function besideMark(
   // Residue has no line in it as dark as a pencil stroke: a cross or a tick beside a mark is not residue.
   // A sharp picture shows whether dark patches lie along a line.
   const lineless = sharp(c) && line - mean < (crisp(c) ? c.strokeLine : c.rubbedLine);
-  if (stroke > c.residueStroke && !lineless) return ['uncertain', 0];
+  // Only a sharp picture shows a stroke's line: there an eraser's patches may be as dark as a stroke.
+  const patched = erasedPatches(c, patches, elongation, line - mean);
+  if (stroke > c.residueStroke && !lineless && !(patched && sharp(c))) return ['uncertain', 0];
   const residue = share <= c.residueRatio || (share <= c.paleResidueRatio && own <= c.paleResidue);
   if (residue && mean <= c.residueMax)
     return ['blank', Math.min(c.paleResidueRatio - share, c.residueMax - mean)];
@@ -140,26 +167,43 @@ function besideMark(
   const pale = Math.max(c.residueMax - mean, stroke - mean - c.patchShare * x);
   if (patchy && share <= c.patchRatio && pale >= 0)
     return ['blank', Math.min(c.patchRatio - share, c.residueDarkness - own, pale)];
+  // Millimetre patches show without grain or a sharp picture, and no fill has them: the mean's bound goes.
+  if (patched && share <= c.patchRatio && own < c.residueDarkness)
+    return ['blank', Math.min(c.patchRatio - share, c.residueDarkness - own, patches - c.patchy)];
   return ['uncertain', 0];
 }
 
-/** How a row's faint darkest bubble looks: its share of the student's mark, its grain and its line over its mean. */
+/**
+ * How a row's faint darkest bubble looks: its share of the student's mark, its grain and its line over its
+ * mean, its patchiness and its elongation.
+ */
 interface FaintShape {
   share: number | null;
   grain: number;
   lineOver: number;
+  patches: number;
+  elongation: number;
 }
 
 /**
  * Whether a faint lone bubble is an answer rubbed out and left blank, with how near it came to being
  * one; null when it is not.
  */
-function rubbedOut(c: Calibration, { share, grain, lineOver }: FaintShape, top: number): number | null {
-  if (!sharp(c) || share === null) return null;
+function rubbedOut(
+  c: Calibration,
+  { share, grain, lineOver, patches, elongation }: FaintShape,
+  top: number,
+): number | null {
+  if (share === null) return null;
+  // Millimetre patches show on soft and small pictures too, where grain and line are lost.
+  const patched = erasedPatches(c, patches, elongation, lineOver)
+    ? Math.min(c.rubbedMost - share, patches - c.patchy, c.blurRound - elongation, c.rubbedLine - lineOver)
+    : -Infinity;
+  if (!sharp(c)) return patched >= 0 ? patched : null;
   const grainy = Math.min(c.rubbedShare - share, grain - c.grain);
   // Grain this large a share of the bubble's darkness is an eraser's patches: fills keep theirs far under it.
   const patchy = Math.min(c.rubbedMost - share, grain - c.patchShare * top);
-  const clearance = Math.min(Math.max(grainy, patchy), c.rubbedLine - lineOver);
+  const clearance = Math.max(Math.min(Math.max(grainy, patchy), c.rubbedLine - lineOver), patched);
   return clearance >= 0 ? clearance : null;
 }
 
@@ -174,10 +218,12 @@ export function classifyRow(
   means: readonly number[] = scores,
   peaks: readonly number[] = scores,
   lines: readonly number[] = means,
+  patches: readonly number[] = scores.map(() => NaN),
+  elongations: readonly number[] = scores.map(() => NaN),
 ): RowReading {
   if (scores.length < 2) throw new RangeError('a row needs at least two bubbles');
-  if ([means, peaks, lines].some((values) => values.length !== scores.length))
-    throw new RangeError('a row needs one mean, one peak and one line per bubble');
+  if ([means, peaks, lines, patches, elongations].some((values) => values.length !== scores.length))
+    throw new RangeError('a row needs one mean, peak, line, patchiness and elongation per bubble');
   const paleMean = Math.min(...means);
   // Three or more bubbles: the palest is paper, so a row lifted as a whole is judged from its own floor.
   const floor = scores.length >= 3 ? Math.max(c.blankLevel, Math.min(...scores)) : c.blankLevel;
@@ -201,7 +247,11 @@ export function classifyRow(
     top >= c.loneMark || stroke >= c.strokeMark || ownFill || (top > c.faint && drawn) || blurredMark;
   // A faint bubble with a darker line in it may be a tick that barely crosses the disc: never blank.
   const line = stroke >= c.faintStroke || (stroke >= c.lineStroke && meanOver < c.evenShare * top);
-  const rubbed = rubbedOut(c, { share, grain: stroke - meanOver, lineOver }, top);
+  const rubbed = rubbedOut(
+    c,
+    { share, grain: stroke - meanOver, lineOver, patches: patches[first]!, elongation: elongations[first]! },
+    top,
+  );
   const faintLimit = (i: number) => (i === first && line ? -Infinity : blurred(c) ? c.blurFaint : c.faint);
   let margin = Infinity;
   const states = excess.map((x, i): BubbleState => {
@@ -218,6 +268,8 @@ export function classifyRow(
             mean: means[i]! - paleMean,
             stroke: peaks[i]! - palePeak,
             line: lines[i]! - paleLine,
+            patches: patches[i]!,
+            elongation: elongations[i]!,
           });
     margin = Math.min(margin, clearance);
     return state;

@@ -15,6 +15,8 @@ interface Case {
   /** Whole-disc mean per bubble, taken as its darker half's score too: evenly filled. */
   scores: number[];
   elongations?: number[];
+  /** Millimetre-scale patchiness per bubble; by default as uneven as an eraser leaves it. */
+  patches?: number[];
   contrasts?: number[];
   scale?: number;
   sharpness?: number;
@@ -22,13 +24,22 @@ interface Case {
 }
 
 /** The row rule's reading of the row, then the second opinion's. */
-function read({ scores, elongations, contrasts, scale = 0.7, sharpness = 0.5, typical = 0.9 }: Case) {
+function read({
+  scores,
+  elongations,
+  patches,
+  contrasts,
+  scale = 0.7,
+  sharpness = 0.5,
+  typical = 0.9,
+}: Case) {
   const c = sheet(scale, sharpness, typical);
   const reading = classifyRow(scores, c);
   const settled = settleDoubt(c, {
     scores,
     means: scores,
     elongations: elongations ?? scores.map(() => 0.02),
+    patches: patches ?? scores.map(() => 0.2),
     contrasts: contrasts ?? scores.map(() => 1),
     reading,
   });
@@ -97,6 +108,18 @@ describe('settleDoubt', () => {
     [
       'a rubbed-out answer before the sheet shows how dark the student presses',
       { scores: [0.04, 0.25, 0.04, 0.04], typical: null },
+    ],
+    [
+      'a pale disc as even as a fill pressed on purpose, 17 % dark',
+      { scores: [0.04, 0.25, 0.04, 0.04], patches: [0.2, 0.05, 0.2, 0.2] },
+    ],
+    [
+      'a pale even disc beside a mark, at 0.4 of it',
+      { scores: [0.04, 1.04, 0.44, 0.04], patches: [0.2, 0.04, 0.05, 0.2] },
+    ],
+    [
+      'a rubbed-out answer whose patchiness was not measured',
+      { scores: [0.04, 0.25, 0.04, 0.04], patches: [0.2, NaN, 0.2, 0.2] },
     ],
     [
       'a rubbed-out answer whose elongation was not measured',

@@ -35,7 +35,10 @@
  * And a bubble is settled blank only when its darkness is round (elongation under `blurRound`, 0.09), as
  * every tick's arm ran further and no residue the rules left in doubt reached 0.06: beside a mark, where
  * share and darkness alone cannot tell a faint tick from residue, a tick given as a second answer stays
- * in doubt.
+ * in doubt. And only when it is uneven at the millimetre scale (patchiness from `UNEVEN`, 0.1), as an
+ * eraser leaves it: a fill pressed on purpose is even (19 in 20 light fills under 0.08, a faint even fill
+ * at 0.045), so a pale but even disc, which the sheets this was fitted on never hold between the darkest
+ * residue and the lightest pencil, stays in doubt rather than be taken for residue by its darkness alone.
  */
 import type { BubbleState, Calibration, RowReading } from './classify_marks.js';
 import { excessOf } from './blurred_rows.js';
@@ -45,6 +48,8 @@ export interface DoubtfulRow {
   scores: readonly number[];
   means: readonly number[];
   elongations: readonly number[];
+  /** Millimetre-scale patchiness; NaN where it was not measured (never patchy). */
+  patches: readonly number[];
   contrasts: readonly number[];
   reading: RowReading;
 }
@@ -60,6 +65,9 @@ interface Opinion {
 
 /** Excess over the row's floor up to which the row's other bubbles are paper. */
 const CLEAN = 0.1;
+
+/** Millimetre-scale patchiness from which a bubble's darkness is uneven, as an eraser leaves it. */
+const UNEVEN = 0.1;
 
 // Weights per measure and the log-odds at and beyond which each model is sure (see the top of this file).
 const LONE = { bias: -58, own: 193, share: 35, elongation: 204, blankAt: -4.8, markAt: 5.3 };
@@ -84,10 +92,10 @@ function besideOpinion(c: Calibration, row: DoubtfulRow, excess: number[], i: nu
 
 /**
  * The state the opinion settles on, with its margin in score units; null when it is not sure. Blank only
- * for a round bubble: a stroke runs out past the ring (NaN, not measured, is never round).
+ * for what `rubbed` says an eraser left.
  */
-function settle({ z, blankAt, markAt, perScore }: Opinion, round: boolean): [BubbleState, number] | null {
-  if (z <= blankAt && round) return ['blank', (blankAt - z) / perScore];
+function settle({ z, blankAt, markAt, perScore }: Opinion, rubbed: boolean): [BubbleState, number] | null {
+  if (z <= blankAt && rubbed) return ['blank', (blankAt - z) / perScore];
   if (z >= markAt) return ['marked', (z - markAt) / perScore];
   return null;
 }
@@ -112,7 +120,9 @@ export function settleDoubt(c: Calibration, row: DoubtfulRow): RowReading {
       : marked.length === 1 && marked[0] === top
         ? besideOpinion(c, row, excess, i, top)
         : null;
-  const settled = opinion && settle(opinion, row.elongations[i]! < c.blurRound);
+  // Blank only for what an eraser leaves: round, and uneven where a fill is even (NaN, not measured, is neither).
+  const rubbed = row.elongations[i]! < c.blurRound && row.patches[i]! >= UNEVEN;
+  const settled = opinion && settle(opinion, rubbed);
   if (!settled) return row.reading;
   const [state, clearance] = settled;
   // The rules gave the doubtful bubble no margin; the others, paper, clear the faint level at least this far.

@@ -74,6 +74,8 @@ export interface ClassifyOptions {
   blurClean?: number;
   /** Share of the sheet's contrast under which glare may have faded a pale lone bubble on a picture short of sharp; default 0.9. */
   blurGlare?: number;
+  /** Millimetre-scale patchiness from which a round, lineless bubble holds an eraser's patches; default 0.16. */
+  patchy?: number;
 }
 
 /** A sheet's blank level and noise, with the thresholds of the row rule and what the picture says. */
@@ -134,6 +136,7 @@ const DEFAULTS: Required<ClassifyOptions> = {
   blurRound: 0.09,
   blurClean: 0.03,
   blurGlare: 0.9,
+  patchy: 0.16,
 };
 
 /** Throws unless the thresholds rise in the order the row rule needs. */
@@ -170,6 +173,7 @@ function assertRising(t: Required<ClassifyOptions>, scale: number): void {
     t.rubbedShare <= t.rubbedMost,
     t.rubbedMost < t.ownShare,
     t.sharpSheet <= t.crispSheet,
+    t.patchy > 0,
   ];
   if (
     ![
@@ -185,7 +189,7 @@ function assertRising(t: Required<ClassifyOptions>, scale: number): void {
     ].every(Boolean)
   )
     throw new RangeError(
-      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio, 0 < blurSheet ≤ sharpSheet, 0 < blurFaint ≤ blankMargin < blurMark ≤ loneMark, blurStroke > 0, patchShare > 0, rubbedShare ≤ rubbedMost < ownShare, sharpSheet ≤ crispSheet, blurFaint ≤ blurRubbed < blurMark, 0 < blurRound ≤ 1, 0 < blurClean < blurFaint, 0 < blurGlare ≤ 1',
+      'thresholds must rise: blankMargin ≤ maxFaint < loneMark, residueRatio ≤ paleResidueRatio < doubleRatio, residueMax < secondMark, 0 < paleResidue < residueDarkness, scale > 0, lineStroke < faintStroke < strokeMark, residueStroke < secondStroke, 0 < evenShare ≤ 1, 0 < ownShare ≤ 1, strokeLine > 0, sharpSheet > 0, grain > 0, rubbedShare < ownShare, rubbedLine < strokeLine, patchGrain > 0, paleResidueRatio ≤ patchRatio < doubleRatio, 0 < blurSheet ≤ sharpSheet, 0 < blurFaint ≤ blankMargin < blurMark ≤ loneMark, blurStroke > 0, patchShare > 0, rubbedShare ≤ rubbedMost < ownShare, sharpSheet ≤ crispSheet, blurFaint ≤ blurRubbed < blurMark, 0 < blurRound ≤ 1, 0 < blurClean < blurFaint, 0 < blurGlare ≤ 1, patchy > 0',
     );
 }
 

@@ -2,6 +2,25 @@ import type { Homography } from './homography.js';
 import { sampleBilinear } from './grey_image.js';
 import type { GreyImage } from './grey_image.js';
 
+/**
+ * The unevenness an eraser leaves. It takes more graphite here and less there, in patches a millimetre or
+ * two across (from about 0.3 to 1.7 times its mean), while a light fill is even at that scale: its grain is
+ * a quarter millimetre wide, pixel noise finer still, and both average out within a cell of `PATCH_CELL_MM`
+ * (0.6 mm). So each cell's mean darkness is taken at the picture's own pixels (up to `PATCH_SUBSTEPS` a
+ * side: on a large picture that many already average the grain), and the measure is the cells' spread over
+ * their mean, free of the light and of the sheet's scale. What still varies from sample to sample within a
+ * cell (noise, grain) varies its mean by that over the samples' count: that much of the cells' spread is
+ * taken out. Light pencil comes to at most 0.15 on any picture, an eraser's residue mostly to 0.1-0.35, a
+ * tick or a cross as far or further (the row rule tells those by their line and elongation). The disc
+ * reaches `PATCH_RADIUS` (0.75 of the radius): the printed outline starts at 0.95, and the blur of a soft
+ * small picture (half a millimetre) carries its ink in to about 0.8. Its mean is floored at `PATCH_FLOOR`
+ * (0.02 darkness) so that a blank bubble's noise does not blow the ratio up.
+ */
+const PATCH_RADIUS = 0.75;
+const PATCH_CELL_MM = 0.6;
+const PATCH_SUBSTEPS = 4;
+const PATCH_FLOOR = 0.02;
+
 export interface BubbleSpot {
   cx_mm: number;
   cy_mm: number;
@@ -28,6 +47,11 @@ export interface BubbleMeasure {
    * eraser leaves stays a round patch. Absent from measures kept before it was taken.
    */
   elongation?: number;
+  /**
+   * How uneven the darkness is at the millimetre scale: the spread of `PATCH_CELL_MM` cells over a disc of
+   * `PATCH_RADIUS`, against their mean (see `patchinessOf`). Absent from measures kept before it was taken.
+   */
+  patchiness?: number;
 }
 
 export interface MeasureOptions {
@@ -203,7 +227,7 @@ export function darknessAt(
   offsets: readonly (readonly [number, number])[],
   out: Float64Array,
   options: MeasureOptions = {},
-): { paper: number; darkness: (x: number, y: number) => number } {
+): { paper: number; darkness: (x: number, y: number) => number; paperAt: (x: number, y: number) => number } {
   const { ring = [1.45, 1.8], ringAngles = 32 } = options;
   const radii = [ring[0], (ring[0] + ring[1]) / 2, ring[1]];
   const around = ringSamples(image, sheetToImage, b, radii, ringAngles);
@@ -212,7 +236,81 @@ export function darknessAt(
     1 -
     sampleSheet(image, sheetToImage, b.cx_mm + x * b.r_mm, b.cy_mm + y * b.r_mm) / Math.max(1, paper(x, y));
   offsets.forEach(([x, y], i) => (out[i] = darkness(x, y)));
-  return { paper: around.reduce((total, v) => total + v, 0) / ringAngles, darkness };
+  return { paper: around.reduce((total, v) => total + v, 0) / ringAngles, darkness, paperAt: paper };
+}
+
+/** The picture's pixels per sheet millimetre at (x, y): the shorter stretch of the two sheet axes. */
+function pixelsPerMm(h: Homography, x: number, y: number): number {
+  const at = (u: number, v: number): [number, number] => {
+    const w = h[6]! * u + h[7]! * v + h[8]!;
+    return [(h[0]! * u + h[1]! * v + h[2]!) / w, (h[3]! * u + h[4]! * v + h[5]!) / w];
+  };
+  const [x0, y0] = at(x, y);
+  const [x1, y1] = at(x + 1, y);
+  const [x2, y2] = at(x, y + 1);
+  return Math.min(Math.hypot(x1 - x0, y1 - y0), Math.hypot(x2 - x0, y2 - y0));
+}
+
+/** Centres of the patch cells, in millimetres from the bubble's centre: those wholly near the disc. */
+function patchCells(r_mm: number): [number, number][] {
+  const reach = PATCH_RADIUS * r_mm - PATCH_CELL_MM / 2;
+  const n = Math.ceil(reach / PATCH_CELL_MM);
+  const cells: [number, number][] = [];
+  for (let i = -n; i < n; i++)
+    for (let j = -n; j < n; j++) {
+      const [x, y] = [(i + 0.5) * PATCH_CELL_MM, (j + 0.5) * PATCH_CELL_MM];
+      if (x * x + y * y <= reach * reach) cells.push([x, y]);
+    }
+  return cells;
+}
+
+/**
+ * Spread of the cells' mean darkness over their mean (see `PATCH_RADIUS`): each cell sampled on a grid of
+ * about one pixel, at most `PATCH_SUBSTEPS` a side, against the paper the ring shows at its centre. The
+ * spread within the cells tells how much of the cells' own spread is pixel noise and grain: that share
+ * is taken out.
+ */
+function patchinessOf(
+  image: GreyImage,
+  h: Homography,
+  b: BubbleSpot,
+  paperAt: (x: number, y: number) => number,
+): number {
+  const steps = Math.max(
+    1,
+    Math.min(PATCH_SUBSTEPS, Math.ceil(PATCH_CELL_MM * pixelsPerMm(h, b.cx_mm, b.cy_mm))),
+  );
+  const n = steps * steps;
+  const cells = patchCells(b.r_mm);
+  let sum = 0;
+  let squares = 0;
+  let within = 0;
+  for (const [x, y] of cells) {
+    const paper = Math.max(1, paperAt(x / b.r_mm, y / b.r_mm));
+    let cell = 0;
+    let cellSquares = 0;
+    for (let a = 0; a < steps; a++)
+      for (let c = 0; c < steps; c++) {
+        const grey = sampleSheet(
+          image,
+          h,
+          b.cx_mm + x + ((a + 0.5) / steps - 0.5) * PATCH_CELL_MM,
+          b.cy_mm + y + ((c + 0.5) / steps - 0.5) * PATCH_CELL_MM,
+        );
+        const dark = 1 - grey / paper;
+        cell += dark;
+        cellSquares += dark * dark;
+      }
+    const dark = cell / n;
+    if (n > 1) within += (cellSquares - n * dark * dark) / (n - 1);
+    sum += dark;
+    squares += dark * dark;
+  }
+  const mean = sum / cells.length;
+  // What varies from pixel to pixel within a cell still varies its mean by that over the samples' count.
+  const noise = within / cells.length / n;
+  const spread = Math.sqrt(Math.max(0, squares / cells.length - mean * mean - noise));
+  return spread / Math.max(PATCH_FLOOR, mean);
 }
 
 /**
@@ -257,7 +355,8 @@ function elongationOf(
  * lift the way they lift the darker half; `peak` is the mean of the darkest fifth, the darkness of a
  * tick's or a cross's stroke where it crosses the disc; `line` the darkness along its darkest straight
  * chord, which a stroke fills end to end while the patches an eraser leaves break it up; `elongation` how
- * far the darkness in and around it runs along one direction, as a stroke's does.
+ * far the darkness in and around it runs along one direction, as a stroke's does; `patchiness` how uneven it
+ * is at the millimetre scale, as an eraser leaves it.
  */
 export function measureBubbles(
   image: GreyImage,
@@ -273,7 +372,7 @@ export function measureBubbles(
   const fifth = Math.ceil(disc.length / 5);
   const wide = discOffsets(ELONGATION_RADIUS, ELONGATION_STEPS);
   return bubbles.map((b) => {
-    const { paper, darkness } = darknessAt(image, sheetToImage, b, disc, dark, options);
+    const { paper, darkness, paperAt } = darknessAt(image, sheetToImage, b, disc, dark, options);
     const line = darkestChord(dark, chords);
     // Ascending numeric sort, summed from the darkest down.
     dark.sort();
@@ -285,6 +384,7 @@ export function measureBubbles(
     for (let i = 0; i < fifth; i++) top += dark[dark.length - 1 - i]!;
     const outline = outlineDarkness(darkness, options.ringAngles ?? 32);
     const elongation = elongationOf(darkness, wide);
+    const patchiness = patchinessOf(image, sheetToImage, b, paperAt);
     return {
       score: sum / half,
       mean: all / dark.length,
@@ -293,6 +393,7 @@ export function measureBubbles(
       paper,
       outline,
       elongation,
+      patchiness,
     };
   });
 }

@@ -26,6 +26,8 @@ export interface ReadDetails {
   peaks?: { jawaban: number[][]; kode_siswa: number[][] };
   /** How elongated each bubble's darkness is, in and around it: 0 round, 1 a line. */
   elongations?: { jawaban: number[][]; kode_siswa: number[][] };
+  /** How uneven each bubble's darkness is at the millimetre scale, against its mean (NaN where not measured). */
+  patches?: { jawaban: number[][]; kode_siswa: number[][] };
   /** How much of the sheet's contrast each bubble kept (1: all; less under glare). */
   contrasts?: { jawaban: number[][]; kode_siswa: number[][] };
   /** Each bubble's final state per question and per code digit: what the verdict was drawn from. */

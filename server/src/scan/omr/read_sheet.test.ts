@@ -50,6 +50,25 @@ describe('decideMeasures', () => {
   });
 });
 
+describe('decideMeasures of an answer rubbed out and left blank on a soft picture', () => {
+  // 20 % dark, even by its grain and line as blur leaves it: as dark as a faint mark would be there.
+  const rubbed = (patchiness?: number, elongation?: number): BubbleMeasure => ({
+    ...bubble(0.2),
+    ...(patchiness === undefined ? {} : { patchiness }),
+    ...(elongation === undefined ? {} : { elongation }),
+  });
+
+  it.each<[string, BubbleMeasure, string | null]>([
+    ["with an eraser's millimetre patches, round: blank", rubbed(0.25, 0.02), null],
+    ['with the same patches but no elongation kept: in doubt', rubbed(0.25), 'refused'],
+    ['even at the millimetre scale, as a faint fill is: in doubt', rubbed(0.08, 0.02), 'refused'],
+    ['from measures kept before patches were: in doubt, as before', rubbed(), 'refused'],
+  ])('reads one %s', (_name, q1, answer) => {
+    const result = read({ B: q1 });
+    expect(result.ok ? result.answers[0] : 'refused').toBe(answer);
+  });
+});
+
 describe('decideMeasures under a glare spot', () => {
   /** Questions 1-3 (the top rows of the first column) lie under glare that kept this share of contrast. */
   const GLARE = 0.45;

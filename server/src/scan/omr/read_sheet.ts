@@ -149,10 +149,13 @@ export function decideMeasures(
   details.peaks = peaks;
   // Measures kept before elongation was taken say nothing of it: NaN is never round.
   const elongations = grid(bubbles.map((m) => m.elongation ?? NaN));
+  // Nor do they of patchiness: NaN is never patchy.
+  const patches = grid(bubbles.map((m) => m.patchiness ?? NaN));
   const contrasts = grid(contrast);
   details.elongations = elongations;
+  details.patches = patches;
   details.contrasts = contrasts;
-  const shape = { means, peaks, lines, elongations, contrasts };
+  const shape = { means, peaks, lines, patches, elongations, contrasts };
   const marks = sortMarks(grid(scores), shape, calibration);
   return decideSheet(doubtWashedOut(marks, contrasts), letters, details);
 }

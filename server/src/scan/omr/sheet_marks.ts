@@ -56,6 +56,8 @@ export interface BubbleShapes {
   means: ScoreGrid;
   peaks: ScoreGrid;
   lines?: ScoreGrid;
+  /** How uneven each bubble's darkness is at the millimetre scale; without it, no bubble counts as patchy. */
+  patches?: ScoreGrid;
   /** How elongated each bubble's darkness is; without it, no bubble counts as round. */
   elongations?: ScoreGrid;
   /** How much of the sheet's contrast each bubble kept; without it, glare is never ruled out. */
@@ -77,15 +79,17 @@ export function sortMarks(scores: ScoreGrid, shape: BubbleShapes, calibration: C
         shape.means[kind][i],
         shape.peaks[kind][i],
         shape.lines?.[kind][i],
+        shape.patches?.[kind][i],
+        shape.elongations?.[kind][i],
       );
       const elongations = shape.elongations?.[kind][i] ?? row.map(() => NaN);
       const contrasts = shape.contrasts?.[kind][i] ?? row.map(() => 0);
       const blurred = readBlurredRow(calibration, { scores: row, reading: ruled, elongations, contrasts });
-      const means = shape.means[kind][i]!;
       const reading = settleDoubt(calibration, {
         scores: row,
-        means,
+        means: shape.means[kind][i]!,
         elongations,
+        patches: shape.patches?.[kind][i] ?? row.map(() => NaN),
         contrasts,
         reading: blurred,
       });
