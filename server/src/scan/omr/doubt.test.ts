@@ -88,6 +88,33 @@ describe('settleDoubt', () => {
       { scores: [0.04, 0.54, 0.37, 0.04], scale: 0.8, typical: 0.5 },
       [B, M, U, B],
     ],
+    [
+      'an answer rubbed out under glare even across the row, restored from 0.8 of the contrast',
+      { scores: [0.04, 0.25, 0.04, 0.04], contrasts: [0.8, 0.8, 0.8, 0.8] },
+      [B, B, B, B],
+    ],
+    [
+      'residue beside a mark under glare that the bubbles read whole and just restored share',
+      { scores: [0.04, 1.04, 0.44, 0.04], contrasts: [1, 0.8, 0.8, 1] },
+      [B, M, B, B],
+    ],
+    [
+      'a faint tick under even glare that kept three quarters of the contrast',
+      {
+        scores: [0.26, 0.04, 0.04, 0.04],
+        elongations: [0.18, 0.02, 0.02, 0.02],
+        contrasts: [0.75, 0.75, 0.75, 0.75],
+        scale: 0.8,
+        sharpness: 0.25,
+        typical: 0.75,
+      },
+      [M, B, B, B],
+    ],
+    [
+      'a bubble at five eighths of a light mark beside it, in full light',
+      { scores: [0.04, 0.54, 0.365, 0.04], scale: 0.8, typical: 0.5 },
+      [B, M, B, B],
+    ],
   ])('settles %s', (_name, row, states) => {
     const { ruled, settled } = read(row);
     expect(ruled).toContain(U);
@@ -101,8 +128,25 @@ describe('settleDoubt', () => {
       { scores: [0.04, 1.04, 0.44, 0.04], elongations: [0.02, 0.02, 0.15, 0.02] },
     ],
     [
-      'a rubbed-out answer in a row under glare',
-      { scores: [0.04, 0.25, 0.04, 0.04], contrasts: [1, 1, 0.8, 1] },
+      'a rubbed-out answer in a row under glare that took 0.3 of the contrast',
+      { scores: [0.04, 0.25, 0.04, 0.04], contrasts: [1, 1, 0.7, 1] },
+    ],
+    [
+      'a rubbed-out answer under glare steeper across the row than the print varies',
+      { scores: [0.04, 0.25, 0.04, 0.04], contrasts: [1, 0.79, 0.8, 1] },
+    ],
+    [
+      'a rubbed-out answer whose row kept no measure of contrast',
+      { scores: [0.04, 0.25, 0.04, 0.04], contrasts: [1, NaN, 1, 1] },
+    ],
+    [
+      'the same bubble beside the same mark under glare, where a faded second answer came as close',
+      {
+        scores: [0.04, 0.54, 0.365, 0.04],
+        contrasts: [0.9, 0.8, 0.8, 0.9],
+        scale: 0.8,
+        typical: 0.5,
+      },
     ],
     ['a rubbed-out answer beside another lifted bubble', { scores: [0.04, 0.25, 0.19, 0.04] }],
     [

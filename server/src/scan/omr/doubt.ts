@@ -30,8 +30,17 @@
  *
  * Only rows like those it was fitted on are settled: one bubble in doubt, every other bubble of the row
  * paper (within `CLEAN`, 0.1, of the row's floor) but for the mark beside it, and the student's typical
- * mark known. The whole row must keep its full contrast: glare fades a mark to residue's level, hides on
- * the mark's own outline, and stretches blank bubbles' darkness along its slope (one in 27 past 0.1).
+ * mark known. The row must keep most of the sheet's contrast, and evenly: glare fades a mark to residue's
+ * level, hides on the mark's own outline, and stretches blank bubbles' darkness along its slope (one in 27
+ * past 0.1). The reader restores each bubble's darkness by the contrast it kept, but a steep or deep glare
+ * is measured too coarsely for that: beside a mark, a second answer faded where its neighbours kept the
+ * contrast fell to z −20.9, and lone, a heavy mark under steep glare to −1.0. So every bubble of the row
+ * must have kept at least `RESTORED` (0.75) of the contrast, and no two of them may differ by more than
+ * `EVEN` (0.2): a bubble read whole (its outline within the print's spread, 0.85 or more) beside one
+ * restored from 0.8. On such rows that lost some contrast, of the same 4,800 sheets (400 lone, 120
+ * beside), lone marks lay from z 7.2 and blanks up to −3.2, both past the cut-offs by 8; beside, blanks
+ * up to −6.9 but marks from 4.2, so there a bubble is blank only at z ≤ −3.8 (`glareBlankAt`), again 8
+ * short of the nearest mark.
  * And a bubble is settled blank only when its darkness is round (elongation under `blurRound`, 0.09), as
  * every tick's arm ran further and no residue the rules left in doubt reached 0.06: beside a mark, where
  * share and darkness alone cannot tell a faint tick from residue, a tick given as a second answer stays
@@ -65,13 +74,17 @@ interface Opinion {
 
 /** Excess over the row's floor up to which the row's other bubbles are paper. */
 const CLEAN = 0.1;
+/** Share of the sheet's contrast every bubble of a settled row kept: restored by at most a third. */
+const RESTORED = 0.75;
+/** Largest difference in kept contrast between two bubbles of a settled row: glare even across it. */
+const EVEN = 0.2;
 
 /** Millimetre-scale patchiness from which a bubble's darkness is uneven, as an eraser leaves it. */
 const UNEVEN = 0.1;
 
 // Weights per measure and the log-odds at and beyond which each model is sure (see the top of this file).
 const LONE = { bias: -58, own: 193, share: 35, elongation: 204, blankAt: -4.8, markAt: 5.3 };
-const BESIDE = { bias: -52, share: 67, own: 19, blankAt: -2.5, markAt: 1.6 };
+const BESIDE = { bias: -52, share: 67, own: 19, blankAt: -2.5, markAt: 1.6, glareBlankAt: -3.8 };
 
 /** The opinion on a lone doubtful bubble `i` in a row without a mark, or null when it is not such a row. */
 function loneOpinion(c: Calibration, row: DoubtfulRow, excess: number[], i: number): Opinion | null {
@@ -83,11 +96,18 @@ function loneOpinion(c: Calibration, row: DoubtfulRow, excess: number[], i: numb
   return { z, ...LONE, perScore: LONE.own * c.scale + LONE.share / c.typicalMark };
 }
 
-/** The opinion on doubtful bubble `i` beside the row's mark `top`. */
+/** The opinion on doubtful bubble `i` beside the row's mark `top`; blank only further off under glare. */
 function besideOpinion(c: Calibration, row: DoubtfulRow, excess: number[], i: number, top: number): Opinion {
   const own = row.means[i]! * c.scale;
   const z = BESIDE.bias + (BESIDE.share * excess[i]!) / excess[top]! + BESIDE.own * own;
-  return { z, ...BESIDE, perScore: BESIDE.share / excess[top]! + BESIDE.own * c.scale };
+  const { blankAt, markAt, glareBlankAt } = BESIDE;
+  const lit = row.contrasts.every((k) => k >= 1);
+  return {
+    z,
+    blankAt: lit ? blankAt : glareBlankAt,
+    markAt,
+    perScore: BESIDE.share / excess[top]! + BESIDE.own * c.scale,
+  };
 }
 
 /**
@@ -100,6 +120,12 @@ function settle({ z, blankAt, markAt, perScore }: Opinion, rubbed: boolean): [Bu
   return null;
 }
 
+/** Whether the row kept enough of the sheet's contrast, evenly enough, to be restored (NaN never is). */
+function evenlyLit(contrasts: readonly number[]): boolean {
+  const kept = Math.min(...contrasts);
+  return kept >= RESTORED && Math.max(...contrasts) - kept <= EVEN;
+}
+
 /**
  * The row's reading with its one doubtful bubble settled when the second opinion is sure (see the top of
  * this file); the reading as it was otherwise.
@@ -107,7 +133,7 @@ function settle({ z, blankAt, markAt, perScore }: Opinion, rubbed: boolean): [Bu
 export function settleDoubt(c: Calibration, row: DoubtfulRow): RowReading {
   const { states } = row.reading;
   const doubtful = states.flatMap((s, i) => (s === 'uncertain' ? [i] : []));
-  if (doubtful.length !== 1 || row.contrasts.some((k) => !(k >= 1))) return row.reading;
+  if (doubtful.length !== 1 || !evenlyLit(row.contrasts)) return row.reading;
   const i = doubtful[0]!;
   const excess = excessOf(c, row.scores);
   const marked = states.flatMap((s, k) => (s === 'marked' ? [k] : []));
