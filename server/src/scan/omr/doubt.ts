@@ -36,7 +36,7 @@
  * is measured too coarsely for that: beside a mark, a second answer faded where its neighbours kept the
  * contrast fell to z −20.9, and lone, a heavy mark under steep glare to −1.0. So every bubble of the row
  * must have kept at least `RESTORED` (0.75) of the contrast, and no two of them may differ by more than
- * `EVEN` (0.2): a bubble read whole (its outline within the print's spread, 0.85 or more) beside one
+ * `GLARE_SPREAD` (0.2): a bubble read whole (its outline within the print's spread, 0.85 or more) beside one
  * restored from 0.8. On such rows that lost some contrast, of the same 4,800 sheets (400 lone, 120
  * beside), lone marks lay from z 7.2 and blanks up to −3.2, both past the cut-offs by 8; beside, blanks
  * up to −6.9 but marks from 4.2, so there a bubble is blank only at z ≤ −3.8 (`glareBlankAt`), again 8
@@ -77,7 +77,7 @@ const CLEAN = 0.1;
 /** Share of the sheet's contrast every bubble of a settled row kept: restored by at most a third. */
 const RESTORED = 0.75;
 /** Largest difference in kept contrast between two bubbles of a settled row: glare even across it. */
-const EVEN = 0.2;
+const GLARE_SPREAD = 0.2;
 
 /** Millimetre-scale patchiness from which a bubble's darkness is uneven, as an eraser leaves it. */
 const UNEVEN = 0.1;
@@ -123,7 +123,7 @@ function settle({ z, blankAt, markAt, perScore }: Opinion, rubbed: boolean): [Bu
 /** Whether the row kept enough of the sheet's contrast, evenly enough, to be restored (NaN never is). */
 function evenlyLit(contrasts: readonly number[]): boolean {
   const kept = Math.min(...contrasts);
-  return kept >= RESTORED && Math.max(...contrasts) - kept <= EVEN;
+  return kept >= RESTORED && Math.max(...contrasts) - kept <= GLARE_SPREAD;
 }
 
 /**
