@@ -72,8 +72,8 @@ const gradeSubkelas = precompiled((x) =>
 
 type SubkelasRow = Awaited<ReturnType<typeof gradeSubkelas>>[number];
 
-function rankedOf(r: RankedRow, sekolahId: number, sub: SubkelasRow): RankedStudent {
-  const { id: _subId, ...placement } = sub;
+// Each field named: a rest or spread per row of a hundred costs more than the rest of the mapping.
+function rankedOf(r: RankedRow, sekolahId: number, sub: SubkelasRow, diagnostig?: Diagnostig): RankedStudent {
   const row: SiswaRow = {
     id: r.id,
     nama_siswa: r.nama_siswa,
@@ -83,7 +83,13 @@ function rankedOf(r: RankedRow, sekolahId: number, sub: SubkelasRow): RankedStud
     created_by: r.created_by,
     created_at: r.created_at,
     updated_at: r.updated_at,
-    ...placement,
+    kelas_id: sub.kelas_id,
+    kode_subkelas: sub.kode_subkelas,
+    nama_subkelas: sub.nama_subkelas,
+    subkelas_created_at: sub.subkelas_created_at,
+    kode_kelas: sub.kode_kelas,
+    nama_kelas: sub.nama_kelas,
+    jenjang_kelas: sub.jenjang_kelas,
   };
   const stats = {
     rataRata: numberOf(r.rata),
@@ -91,7 +97,7 @@ function rankedOf(r: RankedRow, sekolahId: number, sub: SubkelasRow): RankedStud
     nilaiTerendah: numberOf(r.terendah),
     selesai: Number(r.selesai),
   };
-  return { row, stats };
+  return { row, stats, diagnostig };
 }
 
 /** Every ranked student, for a page past the end that has no row to carry the total. */
@@ -112,10 +118,9 @@ export function leaderboardRepository(db: Db, trx?: Executor) {
       const diagnosed = rows.filter((r) => r.diagnostig_id !== null).map((r) => r.id);
       const diagnostics = await stats.diagnostics(sekolahId, diagnosed);
       const total = await totalOf(rows, paging, () => gradeCount(q, args));
-      const students = rows.map((r) => ({
-        ...rankedOf(r, sekolahId, subkelas.get(r.m_subkelas_id)!),
-        diagnostig: diagnostics.get(r.id),
-      }));
+      const students = rows.map((r) =>
+        rankedOf(r, sekolahId, subkelas.get(r.m_subkelas_id)!, diagnostics.get(r.id)),
+      );
       return { total, taskCount: Number(rows[0]?.soal ?? 0), students };
     },
   };
