@@ -13,12 +13,25 @@ export interface NewAccount {
   tipeSekolah: string;
 }
 
-export interface Session {
+/** What a live bearer token names, read on every request. */
+export interface TokenSession {
+  tokenId: number;
+  userId: number;
+  sekolahId: number;
+  /**
+   * The school's own data version. It moves on every change of the school's row and of its
+   * teachers' rows too (db/migrations/m008_data_versions.ts), so it also dates the account.
+   */
+  sekolahVersion: number;
+  /** Moves on every change of what the school's lists show: the school's own version and the shared one. */
+  dataVersion: number;
+}
+
+/** A teacher's user and school rows, with the school's data version they were read at. */
+export interface Account {
   user: User;
   sekolah: Sekolah;
-  tokenId: number;
-  /** Moves on every change of what the school's lists show (db/migrations/m008_data_versions.ts). */
-  dataVersion: number;
+  sekolahVersion: number;
 }
 
 /** Accounts (a school with its first teacher) and the sessions their bearer tokens open. */
@@ -33,18 +46,34 @@ export function accountRepository(db: Db, trx?: Executor) {
       .executeTakeFirstOrThrow();
   }
 
-  // The token, its user, the user's school and the school's data version in one row; the user's
-  // columns that the school also has are renamed, everything else of the row is the school.
-  const sessionRows = precompiled((x) =>
+  // Only ids and versions: the token is checked on every request, while the user's and the
+  // school's rows change rarely and are read by `findAccount` when their version moved.
+  const tokenRows = precompiled((x) =>
     x
       .selectFrom('personal_access_tokens as t')
       .innerJoin('users as u', 'u.id', 't.user_id')
       .innerJoin('m_sekolah as s', 's.id', 'u.m_sekolah_id')
       .innerJoin('data_versi_umum as g', (join) => join.onTrue())
+      .select([
+        't.id as token_id',
+        'u.id as user_id',
+        's.id as sekolah_id',
+        's.data_versi as sekolah_version',
+        sql<number>`s.data_versi + g.versi`.as('data_version'),
+      ])
+      .where('t.token_hash', '=', slot<string>('hash'))
+      .where('t.revoked_at', 'is', null)
+      .where('u.status', '=', 'aktif'),
+  );
+
+  // The user and the user's school in one row; the user's columns that the school also has are
+  // renamed, everything else of the row is the school.
+  const accountRows = precompiled((x) =>
+    x
+      .selectFrom('users as u')
+      .innerJoin('m_sekolah as s', 's.id', 'u.m_sekolah_id')
       .selectAll('s')
       .select([
-        sql<number>`s.data_versi + g.versi`.as('data_version'),
-        't.id as token_id',
         'u.id as user_id',
         'u.m_sekolah_id as user_sekolah_id',
         'u.username',
@@ -56,9 +85,7 @@ export function accountRepository(db: Db, trx?: Executor) {
         'u.created_at as user_created_at',
         'u.updated_at as user_updated_at',
       ])
-      .where('t.token_hash', '=', slot<string>('hash'))
-      .where('t.revoked_at', 'is', null)
-      .where('u.status', '=', 'aktif'),
+      .where('u.id', '=', slot<number>('userId')),
   );
 
   return {
@@ -143,11 +170,23 @@ export function accountRepository(db: Db, trx?: Executor) {
     },
 
     /** The live session a bearer token opens, if any: one indexed lookup on every request. */
-    async findSession(token: string): Promise<Session | undefined> {
-      const [row] = await sessionRows(q, { hash: tokenHash(token) });
+    async findToken(token: string): Promise<TokenSession | undefined> {
+      const [row] = await tokenRows(q, { hash: tokenHash(token) });
       if (!row) return undefined;
-      const { data_version, token_id, user_id, user_sekolah_id, user_created_at, user_updated_at, ...rest } =
-        row;
+      return {
+        tokenId: row.token_id,
+        userId: row.user_id,
+        sekolahId: row.sekolah_id,
+        sekolahVersion: Number(row.sekolah_version),
+        dataVersion: Number(row.data_version),
+      };
+    },
+
+    /** A user's row and the user's school's row, as they stand now. */
+    async findAccount(userId: number): Promise<Account | undefined> {
+      const [row] = await accountRows(q, { userId });
+      if (!row) return undefined;
+      const { user_id, user_sekolah_id, user_created_at, user_updated_at, ...rest } = row;
       const { username, email, nama, password_hash, tipe_user, status, ...sekolah } = rest;
       const user: User = {
         id: user_id,
@@ -161,7 +200,7 @@ export function accountRepository(db: Db, trx?: Executor) {
         created_at: user_created_at,
         updated_at: user_updated_at,
       };
-      return { user, sekolah, tokenId: token_id, dataVersion: Number(data_version) };
+      return { user, sekolah, sekolahVersion: Number(sekolah.data_versi) };
     },
 
     async revokeToken(tokenId: number): Promise<void> {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 /** A new bearer token: 256 random bits, URL-safe. */
 export function newToken(): string {
@@ -10,5 +10,5 @@ export function newToken(): string {
  * token needs no salt or slow hash: there is nothing to guess from a dictionary.
  */
 export function tokenHash(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }

@@ -41,6 +41,8 @@ export class WaitingSqliteDialect extends SqliteDialect {
 
 class WaitingSqliteDriver extends SqliteDriver {
   readonly #sqlite: SqliteDatabase.Database;
+  /** SQLite has one connection, so it is wrapped once rather than on every statement. */
+  #waiting: DatabaseConnection | undefined;
 
   constructor(sqlite: SqliteDatabase.Database) {
     super({ database: sqlite });
@@ -49,24 +51,32 @@ class WaitingSqliteDriver extends SqliteDriver {
 
   override async acquireConnection(): Promise<DatabaseConnection> {
     const connection = await super.acquireConnection();
-    const sqlite = this.#sqlite;
-    return {
-      async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-        for (let attempt = 1; ; attempt += 1) {
-          const retryable = !sqlite.inTransaction;
-          try {
-            return await connection.executeQuery<R>(query);
-          } catch (error) {
-            if (!retryable || !isBusy(error) || attempt >= BUSY_ATTEMPTS) throw error;
-            await pause(FIRST_PAUSE_MS * 2 ** (attempt - 1));
-          }
-        }
-      },
-      streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
-    };
+    this.#waiting ??= waitingConnection(connection, this.#sqlite);
+    return this.#waiting;
   }
 
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
     await connection.executeQuery(CompiledQuery.raw('begin immediate'));
   }
+}
+
+/** `connection` with a statement outside a transaction tried again when it met a locked database. */
+function waitingConnection(
+  connection: DatabaseConnection,
+  sqlite: SqliteDatabase.Database,
+): DatabaseConnection {
+  return {
+    async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+      for (let attempt = 1; ; attempt += 1) {
+        const retryable = !sqlite.inTransaction;
+        try {
+          return await connection.executeQuery<R>(query);
+        } catch (error) {
+          if (!retryable || !isBusy(error) || attempt >= BUSY_ATTEMPTS) throw error;
+          await pause(FIRST_PAUSE_MS * 2 ** (attempt - 1));
+        }
+      }
+    },
+    streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
+  };
 }

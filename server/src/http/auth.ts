@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { LRUCache } from 'lru-cache';
 import type { Sekolah, User } from '../db/schema.js';
-import { accountRepository } from '../accounts/repository.js';
+import { accountRepository, type Account, type TokenSession } from '../accounts/repository.js';
 import { unauthorized } from './errors.js';
 
 /**
@@ -34,9 +35,49 @@ function bearerOf(request: FastifyRequest): string | undefined {
   return match ? (match[1] ?? '').trim() : undefined;
 }
 
+/** Teachers whose rows this process keeps; one entry is a user and a school, a kilobyte or two. */
+const KEPT_ACCOUNTS = 10_000;
+
+/**
+ * The teacher a token opens. The token is looked up on every request; the user's and the school's
+ * rows are read again only when the school's data version moved since they were kept, which
+ * every change of either row does in its own transaction.
+ */
+function teacherLookup(app: FastifyInstance) {
+  const accounts = accountRepository(app.db);
+  const kept = new LRUCache<number, Account>({ max: KEPT_ACCOUNTS });
+  const current = (account: Account | undefined, session: TokenSession): account is Account =>
+    account?.sekolah.id === session.sekolahId && account.sekolahVersion === session.sekolahVersion;
+
+  async function reload(session: TokenSession) {
+    const account = await accounts.findAccount(session.userId);
+    // Moved to another school between the two reads: refused now, the next request reads again.
+    if (!account || account.sekolah.id !== session.sekolahId) return undefined;
+    // Shared by this teacher's requests from now on: no route may change them.
+    Object.freeze(account.user);
+    Object.freeze(account.sekolah);
+    kept.set(session.userId, account);
+    return account;
+  }
+
+  return async (token: string): Promise<Teacher | undefined> => {
+    const session = await accounts.findToken(token);
+    if (!session) return undefined;
+    const keptAccount = kept.get(session.userId);
+    const account = current(keptAccount, session) ? keptAccount : await reload(session);
+    if (!account) return undefined;
+    return {
+      user: account.user,
+      sekolah: account.sekolah,
+      tokenId: session.tokenId,
+      dataVersion: session.dataVersion,
+    };
+  };
+}
+
 /** Resolves the bearer token before the body is read, and enforces each route's access. */
 export function registerAuth(app: FastifyInstance) {
-  const sessions = accountRepository(app.db);
+  const teacherOf = teacherLookup(app);
   app.decorateRequest('teacher', null);
   app.addHook('onRequest', async (request) => {
     if (request.is404 || request.method === 'OPTIONS') return;
@@ -47,9 +88,9 @@ export function registerAuth(app: FastifyInstance) {
     if (token !== '') {
       // A token that is no longer valid is refused even where guests are welcome: the app then
       // clears its stale session instead of acting half logged in.
-      const session = await sessions.findSession(token);
-      if (!session) throw unauthorized();
-      request.teacher = session;
+      const teacher = await teacherOf(token);
+      if (!teacher) throw unauthorized();
+      request.teacher = teacher;
     }
     if (access === 'teacher' && !request.teacher) throw unauthorized();
   });

@@ -118,6 +118,33 @@ describe('a list answer', () => {
 });
 
 describe('a kept compressed answer', () => {
+  it.each([
+    ['br', 'gzip, deflate, br, zstd'],
+    ['gzip', 'gzip, deflate'],
+  ])(
+    'asked for again goes out as a smaller %s copy from then on, the same text',
+    async (encoding, accepted) => {
+      const teacher = await api.registerTeacher();
+      const asked = { origin: WEB_VIEW.origin, 'accept-encoding': accepted };
+      const plain = (await get(uncached, teacher, {})).body;
+      const answers = [];
+      for (let i = 0; i < 4; i += 1) {
+        answers.push(await get(api.app, teacher, asked));
+        // The smaller copy is made once the answer that asked for it again is out.
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      const sizes = answers.map((answer) => answer.rawPayload.length);
+      for (const answer of answers) {
+        expect(answer.headers['content-encoding']).toBe(encoding);
+        expect(Number(answer.headers['content-length'])).toBe(answer.rawPayload.length);
+        expect(decoded(answer)).toBe(plain);
+      }
+      expect(sizes[1]).toBe(sizes[0]);
+      expect(sizes[2]).toBeLessThan(sizes[1]!);
+      expect(sizes[3]).toBe(sizes[2]);
+    },
+  );
+
   it.each<[string, (teacher: TestTeacher) => Promise<unknown>]>([
     [
       'a token that was logged out',

@@ -8,23 +8,35 @@ export type Encoding = 'br' | 'gzip';
 export const MIN_COMPRESSED_BYTES = 1024;
 
 /**
- * Fast levels, for every answer: compressed at any level, each list answer fits TCP's first window
- * (ten segments, about 14 kB), so the bytes a higher level saves buy the phone nothing, while its
- * time is spent on the request path. A kept answer is made on a teacher's request too, so it gets no higher level.
- * Measured on the lists' answers (plain bytes → brotli 1 / 6, gzip 3 / 6): ranking 80.8 kB → 1,655
- * B in 26 µs / 1,379 B in 151 µs, 2,519 B in 50 µs / 2,075 B in 145 µs; tasks 6.3 kB → 1,241 B in
- * 14 µs / 871 B in 44 µs; subjects 8 kB → 695 B in 13 µs / 612 B in 38 µs.
+ * How hard an answer is compressed: `fresh` on the request that renders it, `kept` for a kept
+ * answer that was asked for again, made once after that answer went out.
  */
-const COMPRESS: Record<Encoding, (plain: Buffer) => Buffer> = {
-  br: (plain) =>
+export type Effort = 'fresh' | 'kept';
+
+/**
+ * Fresh: fast levels, as their time is spent on the request path; compressed at any level, each
+ * list answer fits TCP's first window (ten segments, about 14 kB). Kept: a kept answer is sent
+ * many times from one compression, and every byte less is less for the kernel and the phone;
+ * brotli above 5 saves next to nothing more and from 9 costs milliseconds. Measured on the lists'
+ * answers (plain bytes → brotli 1 / 5, gzip 3 / 6): ranking 80.8 kB → 1,655 B in 27 µs / 1,398 B
+ * in 153 µs, 2,518 B in 53 µs / 2,075 B in 177 µs; tasks 6.3 kB → 1,241 B in 16 µs / 871 B in
+ * 51 µs; subjects 8 kB → 695 B in 13 µs / 612 B in 43 µs.
+ */
+const LEVELS: Record<Effort, Record<Encoding, number>> = {
+  fresh: { br: 1, gzip: 3 },
+  kept: { br: 5, gzip: 6 },
+};
+
+const COMPRESS: Record<Encoding, (plain: Buffer, level: number) => Buffer> = {
+  br: (plain, level) =>
     brotliCompressSync(plain, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: 1,
+        [constants.BROTLI_PARAM_QUALITY]: level,
         [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
         [constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
       },
     }),
-  gzip: (plain) => gzipSync(plain, { level: 3 }),
+  gzip: (plain, level) => gzipSync(plain, { level }),
 };
 
 const OFFERED: Encoding[] = ['br', 'gzip'];
@@ -36,7 +48,7 @@ export function acceptedEncoding(request: FastifyRequest, size: number): Encodin
   return (header && negotiate(header, OFFERED)) || undefined;
 }
 
-/** `plain` compressed in `encoding`, at the levels above. */
-export function compress(plain: Buffer, encoding: Encoding): Buffer {
-  return COMPRESS[encoding](plain);
+/** `plain` compressed in `encoding`, at the level above for `effort`. */
+export function compress(plain: Buffer, encoding: Encoding, effort: Effort = 'fresh'): Buffer {
+  return COMPRESS[encoding](plain, LEVELS[effort][encoding]);
 }

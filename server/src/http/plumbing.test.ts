@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { Type } from 'typebox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApi, form, type TestApi, type TestTeacher } from '../test_support.js';
@@ -23,6 +24,10 @@ beforeAll(async () => {
   app.post('/api/probe/typed', { schema: { body }, config: { access: 'public' } }, echo);
   app.post('/api/probe/bare', { config: { access: 'public' } }, echo);
   app.get('/api/probe/teacher', async (request) => ({ id: teacherOf(request).user.id }));
+  app.get('/api/probe/account', async (request) => {
+    const { user, sekolah } = teacherOf(request);
+    return { username: user.username, sekolahId: sekolah.id, namaSekolah: sekolah.nama_sekolah };
+  });
   app.get('/api/probe/guest', { config: { access: 'guest' } }, async (request) => ({
     id: request.teacher?.user.id ?? null,
   }));
@@ -106,6 +111,66 @@ describe('access', () => {
     expect((await api.app.inject({ url: '/api/probe/guest', headers: api.headers() })).json()).toEqual({
       id: null,
     });
+  });
+
+  /** The teacher's rows as the database holds them now, in the probe's shape. */
+  async function accountInDatabase(t: TestTeacher) {
+    const row = await api.app.db
+      .selectFrom('users as u')
+      .innerJoin('m_sekolah as s', 's.id', 'u.m_sekolah_id')
+      .select(['u.username', 's.id as sekolahId', 's.nama_sekolah as namaSekolah'])
+      .where('u.id', '=', t.userId)
+      .executeTakeFirstOrThrow();
+    return { ...row, sekolahId: Number(row.sekolahId) };
+  }
+
+  const versionOf = async (sekolahId: number) =>
+    (
+      await api.app.db
+        .selectFrom('m_sekolah')
+        .select('data_versi')
+        .where('id', '=', sekolahId)
+        .executeTakeFirstOrThrow()
+    ).data_versi;
+
+  it.each<[string, (t: TestTeacher, elsewhere: TestTeacher) => Promise<unknown>]>([
+    [
+      'the school renamed',
+      (t) =>
+        sql`update m_sekolah set nama_sekolah = 'SMP Baru' where id = ${t.sekolahId}`.execute(api.app.db),
+    ],
+    [
+      'the teacher renamed',
+      (t) =>
+        sql`update users set username = ${`${t.username}-baru`} where id = ${t.userId}`.execute(api.app.db),
+    ],
+    [
+      'the teacher moved to another school',
+      (t, elsewhere) =>
+        sql`update users set m_sekolah_id = ${elsewhere.sekolahId} where id = ${t.userId}`.execute(
+          api.app.db,
+        ),
+    ],
+    [
+      'the teacher moved to a school whose data version is the one the old school had',
+      async (t, elsewhere) => {
+        const old = await versionOf(t.sekolahId);
+        await sql`update users set m_sekolah_id = ${elsewhere.sekolahId} where id = ${t.userId}`.execute(
+          api.app.db,
+        );
+        await sql`update m_sekolah set data_versi = ${old} where id = ${elsewhere.sekolahId}`.execute(
+          api.app.db,
+        );
+      },
+    ],
+  ])('reads the teacher of a token anew after %s, by direct row writes', async (_, write) => {
+    const [t, elsewhere] = [await api.registerTeacher(), await api.registerTeacher()];
+    const probe = async () =>
+      (await api.app.inject({ url: '/api/probe/account', headers: api.headers(t) })).json();
+    expect(await probe()).toEqual(await accountInDatabase(t));
+    await write(t, elsewhere);
+    const now = await accountInDatabase(t);
+    expect(await probe()).toEqual(now);
   });
 
   it('lets the app on another origin send its token', async () => {

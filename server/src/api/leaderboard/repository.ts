@@ -6,7 +6,6 @@ import type { SiswaRow } from '../siswa/repository.js';
 import { statsRepository, type Diagnostig, type SiswaStats } from '../siswa/stats.js';
 import { numberOf } from '../shared/aggregates.js';
 import { PLACEMENT_COLUMNS } from '../shared/columns.js';
-import { totalOf } from '../shared/page_total.js';
 
 /** One ranked student with everything its record shows. */
 export interface RankedStudent {
@@ -23,32 +22,20 @@ const gradeRanking = (x: Executor) =>
     .where('r.m_kelas_id', '=', slot<number>('kelasId'));
 
 /**
- * One page of the ranking with its figures and the number of all ranked, read in the order of the
- * kept rows' index: best average first, students without a sheet last (on both engines), then by
- * name. The total and the grade's task count are uncorrelated subqueries, which both engines
- * evaluate once.
+ * One page of the ranking with its figures, read in the order of the kept rows' index: best
+ * average first, students without a sheet last (on both engines), then by name.
  */
 const rankedPage = precompiled((x) =>
   gradeRanking(x)
     .innerJoin('m_siswa as s', 's.id', 'r.m_siswa_id')
     .leftJoin('historyscan_diagnostig as d', 'd.m_siswa_id', 's.id')
     // Few columns: building each row's object costs more than finding it. The sub-class, the grade
-    // and the diagnostic result come from their own short queries.
-    .select((eb) => [
+    // and the diagnostic result come from their own short queries, the page's counts from one row.
+    .select([
       ...(['rata', 'tertinggi', 'terendah', 'selesai'] as const).map((c) => `r.${c}` as const),
       ...(['id', 'nama_siswa', 'kode_siswa', 'm_subkelas_id'] as const).map((c) => `s.${c}` as const),
       ...(['created_by', 'created_at', 'updated_at'] as const).map((c) => `s.${c}` as const),
       'd.id as diagnostig_id',
-      gradeRanking(eb as unknown as Executor)
-        .select((sub) => sub.fn.countAll<number | string>().as('n'))
-        .as('total'),
-      // How many tasks of the grade the school sees: each record shows the tasks not done yet.
-      eb
-        .selectFrom('m_soal_scan as t')
-        .select((sub) => sub.fn.countAll<number | string>().as('n'))
-        .where('t.m_kelas_id', '=', slot<number>('kelasId'))
-        .where((sub) => visibleTask(sub, { sekolahId: slot<number>('sekolahId') }))
-        .as('soal'),
     ])
     .orderBy('r.tanpa_nilai')
     .orderBy('r.rata', 'desc')
@@ -56,6 +43,22 @@ const rankedPage = precompiled((x) =>
     .orderBy('r.m_siswa_id')
     .limit(slot<number>('limit'))
     .offset(slot<number>('offset')),
+);
+
+/** The number of all ranked and of the grade's tasks the school sees, in one row. */
+const gradeFigures = precompiled((x) =>
+  x.selectNoFrom((eb) => [
+    gradeRanking(eb as unknown as Executor)
+      .select((sub) => sub.fn.countAll<number | string>().as('n'))
+      .as('total'),
+    // Each record shows the tasks not done yet.
+    eb
+      .selectFrom('m_soal_scan as t')
+      .select((sub) => sub.fn.countAll<number | string>().as('n'))
+      .where('t.m_kelas_id', '=', slot<number>('kelasId'))
+      .where((sub) => visibleTask(sub, { sekolahId: slot<number>('sekolahId') }))
+      .as('soal'),
+  ]),
 );
 
 type RankedRow = Awaited<ReturnType<typeof rankedPage>>[number];
@@ -72,8 +75,8 @@ const gradeSubkelas = precompiled((x) =>
 
 type SubkelasRow = Awaited<ReturnType<typeof gradeSubkelas>>[number];
 
-function rankedOf(r: RankedRow, sekolahId: number, sub: SubkelasRow): RankedStudent {
-  const { id: _subId, ...placement } = sub;
+// Each field named: a rest or spread per row of a hundred costs more than the rest of the mapping.
+function rankedOf(r: RankedRow, sekolahId: number, sub: SubkelasRow, diagnostig?: Diagnostig): RankedStudent {
   const row: SiswaRow = {
     id: r.id,
     nama_siswa: r.nama_siswa,
@@ -83,7 +86,13 @@ function rankedOf(r: RankedRow, sekolahId: number, sub: SubkelasRow): RankedStud
     created_by: r.created_by,
     created_at: r.created_at,
     updated_at: r.updated_at,
-    ...placement,
+    kelas_id: sub.kelas_id,
+    kode_subkelas: sub.kode_subkelas,
+    nama_subkelas: sub.nama_subkelas,
+    subkelas_created_at: sub.subkelas_created_at,
+    kode_kelas: sub.kode_kelas,
+    nama_kelas: sub.nama_kelas,
+    jenjang_kelas: sub.jenjang_kelas,
   };
   const stats = {
     rataRata: numberOf(r.rata),
@@ -91,13 +100,8 @@ function rankedOf(r: RankedRow, sekolahId: number, sub: SubkelasRow): RankedStud
     nilaiTerendah: numberOf(r.terendah),
     selesai: Number(r.selesai),
   };
-  return { row, stats };
+  return { row, stats, diagnostig };
 }
-
-/** Every ranked student, for a page past the end that has no row to carry the total. */
-const gradeCount = precompiled((x) =>
-  gradeRanking(x).select((eb) => eb.fn.countAll<number | string>().as('n')),
-);
 
 /** The ranking of a grade: best average first, students without a sheet last, then by name. */
 export function leaderboardRepository(db: Db, trx?: Executor) {
@@ -111,12 +115,11 @@ export function leaderboardRepository(db: Db, trx?: Executor) {
       // Only the students that have a diagnostic result are looked up again.
       const diagnosed = rows.filter((r) => r.diagnostig_id !== null).map((r) => r.id);
       const diagnostics = await stats.diagnostics(sekolahId, diagnosed);
-      const total = await totalOf(rows, paging, () => gradeCount(q, args));
-      const students = rows.map((r) => ({
-        ...rankedOf(r, sekolahId, subkelas.get(r.m_subkelas_id)!),
-        diagnostig: diagnostics.get(r.id),
-      }));
-      return { total, taskCount: Number(rows[0]?.soal ?? 0), students };
+      const [figures] = await gradeFigures(q, args);
+      const students = rows.map((r) =>
+        rankedOf(r, sekolahId, subkelas.get(r.m_subkelas_id)!, diagnostics.get(r.id)),
+      );
+      return { total: Number(figures?.total ?? 0), taskCount: Number(figures?.soal ?? 0), students };
     },
   };
 }
