@@ -296,6 +296,7 @@ describe('classifyRow', () => {
   // Beside a full mark: [score, mean, darkest fifth, line], past `residueMax`, its grain too small a share
   // of it to tell, on a pale print (scale 0.7: 0.26 against the paper, under light pencil).
   const paleResidue = [0.43, 0.4, 0.47, 0.45];
+  const hardResidue = [0.47, 0.43, 0.51, 0.49];
   it.each<[string, number[], number, number, number, number, BubbleState]>([
     ["an eraser's millimetre patches at 0.42 of the mark", paleResidue, 0.4, 0.7, 0.2, 0.03, B],
     [
@@ -313,6 +314,17 @@ describe('classifyRow', () => {
     ['patches too dark against the paper for residue', paleResidue, 0.4, 0.9, 0.2, 0.03, U],
     ['patches at nearly the share of a second mark', [0.68, 0.4, 0.47, 0.45], 0.4, 0.7, 0.2, 0.03, U],
     ['patches where the measures kept say nothing of them', paleResidue, 0.4, 0.7, NaN, NaN, U],
+    // Past light pencil's mean and darkness (0.40 scaled, 0.32 against the paper) on a toner-saving print.
+    [
+      'patches as dark as a lighter second answer, residue pressed in hard',
+      hardResidue,
+      0.64,
+      0.79,
+      0.21,
+      0.03,
+      U,
+    ],
+    ['the same darkness even: a second answer pressed lighter', hardResidue, 0.64, 0.79, 0.04, 0.03, M],
   ])(
     'reads beside a mark by its patches: %s',
     (_name, [score, mean, peak, line], sharpness, scale, patches, elongation, state) => {

@@ -67,7 +67,9 @@
  *   from a mean of `secondMark` (0.38: light pencil of 35 %) one pressed lighter, as long as its own
  *   mean darkness against the paper (unscaled) reaches `residueDarkness` (0.30): residue is at most
  *   25 % darker than the paper, yet on a sheet of pale marks the scale lifts it to a scaled mean of
- *   0.42, as dark as light pencil. With a darkest fifth from `secondStroke` (0.6) it is a cross or a tick: either way a double, graded wrong.
+ *   0.42, as dark as light pencil; unless its darkness lies in an eraser's millimetre patches (see below):
+ *   light pencil is even, and residue pressed in hard on a pale print reached 0.31 against the paper.
+ *   With a darkest fifth from `secondStroke` (0.6) it is a cross or a tick: either way a double, graded wrong.
  *   A darkest fifth above `residueStroke` (0.45) is never residue: rubbed-out graphite leaves patches,
  *   not a pencil line; unless a sharp picture shows that they lie along no line (their darkest line
  *   under `rubbedLine` above their mean, where ticks and crosses this pale stood 0.13 or more above). On a
@@ -146,7 +148,11 @@ function besideMark(
   if (x <= c.faint) return ['blank', c.faint - x];
   // On a sheet of pale marks the scale lifts residue past `secondMark`, never its own darkness.
   const own = mean * c.scale;
-  if ((mean >= c.secondMark && own >= c.residueDarkness) || stroke >= c.secondStroke)
+  // Only a sharp picture shows a stroke's line: there an eraser's patches may be as dark as a stroke.
+  const patched = erasedPatches(c, patches, elongation, line - mean);
+  // Light pencil is even: patches as dark as it are residue pressed in hard, never a second answer.
+  const pressedLighter = mean >= c.secondMark && own >= c.residueDarkness && !patched;
+  if (pressedLighter || stroke >= c.secondStroke)
     return ['marked', Math.max(0, Math.min(mean - c.secondMark, own - c.residueDarkness))];
   const share = x / top;
   // On a badly blurred picture a mark is clear from a lower level (see the top of this file).
@@ -155,8 +161,6 @@ function besideMark(
   // Residue has no line in it as dark as a pencil stroke: a cross or a tick beside a mark is not residue.
   // A sharp picture shows whether dark patches lie along a line.
   const lineless = sharp(c) && line - mean < (crisp(c) ? c.strokeLine : c.rubbedLine);
-  // Only a sharp picture shows a stroke's line: there an eraser's patches may be as dark as a stroke.
-  const patched = erasedPatches(c, patches, elongation, line - mean);
   if (stroke > c.residueStroke && !lineless && !(patched && sharp(c))) return ['uncertain', 0];
   const residue = share <= c.residueRatio || (share <= c.paleResidueRatio && own <= c.paleResidue);
   if (residue && mean <= c.residueMax)
