@@ -7,7 +7,9 @@
 // WEB_VIEW_ENCODINGS), as the app's does; the ranking, the largest answer, is loaded once more
 // without Accept-Encoding, to show what compressing it changes.
 // Usage: [MAIN_WORKERS=n] node --import tsx api_load.ts [--schools 1000] [--duration 10]
-//        [--connections 200] [--threads 4] [--warmup 20] [--database postgres://user@host:port/db]
+//        [--connections 200] [--threads n] [--warmup 20] [--database postgres://user@host:port/db]
+// The load generator's threads default to the cores the servers leave free (at least 4): with fewer,
+// autocannon's own parsing of the larger answers caps the figures before the servers do.
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, tmpdir } from 'node:os';
@@ -180,6 +182,12 @@ async function measure(dir: string, databaseUrl: string, size: SeedSize, options
   }
 }
 
+/** Cores left once the server under load has one per worker (MAIN_WORKERS) and this process one. */
+function spareCores(): number {
+  const workers = loadSettings(process.env).mainWorkers;
+  return Math.max(4, availableParallelism() - workers - 1);
+}
+
 async function main() {
   const schools = Number(arg('schools', '1000'));
   const size: SeedSize = { schools, subkelasPerSchool: 10, studentsPerSubkelas: 30, tasksPerSchool: 3 };
@@ -187,7 +195,7 @@ async function main() {
     duration: Number(arg('duration', '10')),
     warmup: Number(arg('warmup', '20')),
     connections: Number(arg('connections', '200')),
-    threads: Number(arg('threads', '4')),
+    threads: Number(arg('threads', String(spareCores()))),
     acceptEncoding: WEB_VIEW_ENCODINGS,
   };
   const server = arg('database', process.env.BENCH_DATABASE_URL ?? '');
