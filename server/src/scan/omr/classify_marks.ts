@@ -148,7 +148,6 @@ function besideMark(
   if (x <= c.faint) return ['blank', c.faint - x];
   // On a sheet of pale marks the scale lifts residue past `secondMark`, never its own darkness.
   const own = mean * c.scale;
-  // Only a sharp picture shows a stroke's line: there an eraser's patches may be as dark as a stroke.
   const patched = erasedPatches(c, patches, elongation, line - mean);
   // Light pencil is even: patches as dark as it are residue pressed in hard, never a second answer.
   const pressedLighter = mean >= c.secondMark && own >= c.residueDarkness && !patched;
@@ -161,6 +160,7 @@ function besideMark(
   // Residue has no line in it as dark as a pencil stroke: a cross or a tick beside a mark is not residue.
   // A sharp picture shows whether dark patches lie along a line.
   const lineless = sharp(c) && line - mean < (crisp(c) ? c.strokeLine : c.rubbedLine);
+  // Only a sharp picture shows a stroke's line: there an eraser's patches may be as dark as a stroke.
   if (stroke > c.residueStroke && !lineless && !(patched && sharp(c))) return ['uncertain', 0];
   const residue = share <= c.residueRatio || (share <= c.paleResidueRatio && own <= c.paleResidue);
   if (residue && mean <= c.residueMax)

@@ -1,4 +1,4 @@
-import type { Homography } from './homography.js';
+import { applyHomography, type Homography } from './homography.js';
 import { sampleBilinear } from './grey_image.js';
 import type { GreyImage } from './grey_image.js';
 
@@ -241,14 +241,10 @@ export function darknessAt(
 
 /** The picture's pixels per sheet millimetre at (x, y): the shorter stretch of the two sheet axes. */
 function pixelsPerMm(h: Homography, x: number, y: number): number {
-  const at = (u: number, v: number): [number, number] => {
-    const w = h[6]! * u + h[7]! * v + h[8]!;
-    return [(h[0]! * u + h[1]! * v + h[2]!) / w, (h[3]! * u + h[4]! * v + h[5]!) / w];
-  };
-  const [x0, y0] = at(x, y);
-  const [x1, y1] = at(x + 1, y);
-  const [x2, y2] = at(x, y + 1);
-  return Math.min(Math.hypot(x1 - x0, y1 - y0), Math.hypot(x2 - x0, y2 - y0));
+  const p = applyHomography(h, x, y);
+  const px = applyHomography(h, x + 1, y);
+  const py = applyHomography(h, x, y + 1);
+  return Math.min(Math.hypot(px.x - p.x, px.y - p.y), Math.hypot(py.x - p.x, py.y - p.y));
 }
 
 /** Centres of the patch cells, in millimetres from the bubble's centre: those wholly near the disc. */
