@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, screenshot } from '../support/browser.js';
 import {
@@ -37,6 +37,10 @@ describe('a guest scans diagnostic sheets from a fresh install', () => {
   let consoleLines: string[];
   let dir: string;
   let video: string;
+  // The scanner captures and uploads as soon as it sees the sheet, possibly before the next test starts,
+  // and its one-second toast may be gone by the time a later test would look: watch for both from the start.
+  let firstUpload: Promise<Response>;
+  let firstToast: Promise<void>;
 
   beforeAll(async () => {
     dir = videoDir();
@@ -70,10 +74,12 @@ describe('a guest scans diagnostic sheets from a fresh install', () => {
     const dashboard = route(page, '/guest-dashboard');
     await dashboard.getByText('SCAN DIAGNOSTIG').waitFor();
     await screenshot(page, 'guest-4-dashboard');
+    firstUpload = nextUpload(page, TRIAL, 60_000);
+    firstToast = page.getByText('Test Diagnostig berhasil discan').waitFor({ timeout: 60_000 });
     await dashboard.getByText('SCAN DIAGNOSTIG').click();
 
     const scanner = route(page, '/scanner');
-    await scanner.getByText('SCAN DIAGNOSTIG').waitFor();
+    await scanner.getByText('SCAN DIAGNOSTIG', { exact: true }).waitFor();
     expect(consoleLines.join('\n')).toMatch(/Analytics Event Sent: button_scan_diagnostig[^\n]*guest/);
     await scanner.getByTestId('camera-area').waitFor();
     expect(await previewFrameSize(page)).toEqual(FRAME);
@@ -82,19 +88,17 @@ describe('a guest scans diagnostic sheets from a fresh install', () => {
   });
 
   it('turns the four corner indicators green over the areas the detector examines', async () => {
-    // The sheet is captured and uploaded on the frame after the all-green one, so catch the upload now.
-    const upload = nextUpload(page, TRIAL);
     await waitForCorners(page, true);
     await screenshot(page, 'guest-5-corners-green');
     for (const { corner, indicator, area } of await indicatorCoverage(page, PHONE_PAGE)) {
       expect(covers(indicator, area), `${corner}: ${JSON.stringify({ indicator, area })}`).toBe(true);
     }
-    expect((await upload).status()).toBe(200);
+    expect((await firstUpload).status()).toBe(200);
   });
 
   it('opens the result sheet with the toast and the learning style the sheet was filled for', async () => {
     await page.getByTestId('result-sheet').waitFor();
-    await page.getByText('Test Diagnostig berhasil discan').waitFor();
+    await firstToast;
     await expect
       .poll(() => page.getByTestId('result-sheet').innerText())
       .toContain('Berhasil Scan diagnostig');

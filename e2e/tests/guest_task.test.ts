@@ -71,7 +71,7 @@ describe('a guest scans a ready-made task from the guest subject list', () => {
       .getByRole('button', { name: `Scan Tugas ${task.nama}` })
       .click();
     const upload = nextUpload(page, '/api/scansoaltrial');
-    await route(page, '/scanner').getByText(`SCAN ${task.nama}`).waitFor();
+    await route(page, '/scanner').getByText(`SCAN ${task.nama}`, { exact: true }).waitFor();
     await waitForCorners(page, true);
     expect((await upload).status()).toBe(200);
     const sheet = page.getByTestId('result-sheet');

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenshot } from '../support/browser.js';
 import { startPhoneRoad, type PhoneRoad } from '../support/phone_road.js';
@@ -41,6 +41,8 @@ describe("a teacher's task sheet is graded through /api/scansoal", () => {
   let seeded: SeededTask;
   /** The bearer the login screen's sign-in was answered with. */
   let token: string;
+  // The scanner captures and uploads as soon as it sees the sheet, possibly before the next test starts.
+  let upload: Promise<Response>;
 
   beforeAll(async () => {
     road = await startPhoneRoad(async ({ mainUrl }) => {
@@ -62,14 +64,14 @@ describe("a teacher's task sheet is graded through /api/scansoal", () => {
     await route(page, '/home')
       .getByRole('button', { name: `Kelas ${kelas.nama}${subkelas.nama}` })
       .waitFor();
+    upload = nextUpload(page, '/api/scansoal', 60_000);
     await openTaskScanner(page, seeded);
-    await route(page, '/scanner').getByText(`SCAN ${task.nama}`).waitFor();
+    await route(page, '/scanner').getByText(`SCAN ${task.nama}`, { exact: true }).waitFor();
     await page.getByTestId('camera-area').waitFor();
     await screenshot(page, 'teacher-1-scanner');
   });
 
   it('captures the sheet once all four corners are green and shows score, counts and student', async () => {
-    const upload = nextUpload(page, '/api/scansoal');
     await waitForCorners(page, true);
     await screenshot(page, 'teacher-2-corners-green');
     const answer = await upload;

@@ -114,9 +114,9 @@ describe("the demo teacher's grading road: a new task, its printed sheets, a sca
     await list.getByRole('button', { name: `Scan Tugas ${TASK}` }).click();
     const dialog = page.getByRole('dialog');
     await choose(page, dialog, 'Sub Kelas', '7A');
-    await dialog.getByRole('button', { name: 'Scan' }).click();
-    await route(page, '/scanner').getByText(`SCAN ${TASK}`).waitFor();
     const upload = nextUpload(page, '/api/scansoal');
+    await dialog.getByRole('button', { name: 'Scan' }).click();
+    await route(page, '/scanner').getByText(`SCAN ${TASK}`, { exact: true }).waitFor();
     await waitForCorners(page, true);
     expect((await upload).status()).toBe(200);
     const sheet = page.getByTestId('result-sheet');
