@@ -40,6 +40,19 @@ async function center(locator: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
 }
 
+/** Whether a click reaches an element: the probe neither bubbles nor sits in the app, so no handler of it sees it. */
+function clicksReachThePage(): boolean {
+  const probe = document.createElement('i');
+  let reached = false;
+  probe.addEventListener('click', () => {
+    reached = true;
+  });
+  document.body.append(probe);
+  probe.dispatchEvent(new MouseEvent('click', { bubbles: false }));
+  probe.remove();
+  return reached;
+}
+
 describe("the teacher's classes, students, scan history and leaderboard on the demo school", () => {
   let road: PhoneRoad;
   let servers: RunningServers;
@@ -141,6 +154,8 @@ describe("the teacher's classes, students, scan history and leaderboard on the d
       return async () => {
         await page.mouse.up();
         await target.waitFor({ state: 'hidden' });
+        // The drag library swallows every click for a moment after a drop; a tap sent sooner is lost.
+        await page.waitForFunction(clicksReachThePage);
       };
     };
     const refused = page.waitForResponse((answer) => answer.url().includes('_method=DELETE'));
