@@ -59,9 +59,10 @@ const subjectCount = precompiledFamily(shapeKey, (x, shape: SubjectShape) =>
 
 /**
  * One page of subjects by name, one row per subject and grade in scope (lowest grade first), with
- * the viewer's kept scores, task counts and grade sizes there (db/subject_scores.ts, db/task_counts.ts,
- * db/migrations/m009_grade_sizes.ts) and the number of all matching subjects, in one statement: the total is an uncorrelated subquery, which
- * both engines evaluate once. A subject in scope always has a grade in scope: the grades join inner.
+ * the viewer's kept scores, task counts and grade sizes there (db/subject_scores.ts,
+ * db/task_counts.ts, db/migrations/m009_grade_sizes.ts) and the number of all matching subjects, in
+ * one statement: the total is an uncorrelated subquery, which both engines evaluate once. A subject
+ * in scope always has a grade in scope: the grades join inner.
  */
 const subjectRows = precompiledFamily(shapeKey, (x, shape: SubjectShape) => {
   const [scope, filter] = slotted(shape);

@@ -47,15 +47,15 @@
  *   reached past 0.17 (0.2 on pictures a little sharper, nearly `loneMark` on sharp ones), so a row's
  *   darkest bubble is a mark there from `blurMark` (0.22): ticks and light pencil blurred to 0.22–0.28
  *   read as what they are, and so is a second one pressed alike beside it (a double).
-   What an eraser leaves shows on any picture in one more way: its darkness lies in patches a millimetre
-   or two across, where a fill is even at that scale and a stroke is one line. A faint lone bubble whose
-   patchiness (see measure_bubbles.ts) reaches `patchy` (0.16: light pencil stayed under 0.15 on every
-   picture, sharp or blurred, small or large, noisy or not, in 10,000 faint fills, while what an eraser
-   left alone sat at 0.11 to 0.3; spills, whose edge crosses the disc, reached 0.17 at half the student's
-   mark, past the share where this applies), whose
-   darkness is round (its elongation under `blurRound`: a blurred tick's arm runs on past the ring, 0.14
-   or more) and along no line (its darkest line under `rubbedLine` above its mean) is rubbed out up to
-   `rubbedMost` of the typical mark, however soft or small the picture.
+ *   What an eraser leaves shows on any picture in one more way: its darkness lies in patches a millimetre
+ *   or two across, where a fill is even at that scale and a stroke is one line. A faint lone bubble whose
+ *   patchiness (see measure_bubbles.ts) reaches `patchy` (0.16: light pencil stayed under 0.15 on every
+ *   picture, sharp or blurred, small or large, noisy or not, in 10,000 faint fills, while what an eraser
+ *   left alone sat at 0.11 to 0.3; spills, whose edge crosses the disc, reached 0.17 at half the student's
+ *   mark, past the share where this applies), whose darkness is round (its elongation under `blurRound`:
+ *   a blurred tick's arm runs on past the ring, 0.14 or more) and along no line (its darkest line under
+ *   `rubbedLine` above its mean) is rubbed out up to `rubbedMost` of the typical mark, however soft or
+ *   small the picture.
  * - Beside a mark, another bubble is judged by its share of that mark and by the mean darkness of its
  *   whole disc (the patches of a rubbed-out mark lift the darker half, not the mean). Up to
  *   `residueRatio` (0.5) of the mark and a mean of `residueMax` (0.36: residue of 25 % darkness) it is
